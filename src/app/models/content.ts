@@ -1,0 +1,78 @@
+// Records of the content screens. Fields are the server's; the screens read only what they name.
+
+export interface Answer {
+  id: number;
+  title: string;
+  image?: string | null;
+  right_answer: number | string;
+  [key: string]: unknown;
+}
+
+export interface Question {
+  id: number;
+  title: string;
+  image?: string | null;
+  answers: Answer[];
+  [key: string]: unknown;
+}
+
+/** A contest or training game: list fields and detail fields. */
+export interface Game {
+  id: number;
+  name: string;
+  start_date?: string;
+  end_date?: string;
+  is_finished?: number | boolean;
+  image_list?: string;
+  short_description?: string;
+  finished_description?: string;
+  multisite?: number;
+  image_detail?: string;
+  description?: string;
+  type?: number | string;
+  attempts_left?: number;
+  is_passed?: number | boolean;
+  points?: number;
+  [key: string]: unknown;
+}
+
+export interface PassAttempt {
+  pass: boolean;
+}
+
+export interface QuizAttempt {
+  puntos: number;
+  questions: unknown;
+  pass: number;
+  question_id?: number | null;
+}
+
+export interface Video {
+  name: string;
+  url: string;
+  [key: string]: unknown;
+}
+
+export interface SearchResult {
+  entity: 'product' | 'post' | 'video' | string;
+  id: number;
+  name: string;
+  content: string;
+  [key: string]: unknown;
+}
+
+/** Records whose fields their own screens describe. */
+export type NewsItem = Record<string, unknown> & { id: number };
+export type NewsCategory = Record<string, unknown> & { id: number };
+export type Magazine = Record<string, unknown>;
+export type SiteMenu = Record<string, unknown>;
+export type SiteRecord = Record<string, unknown>;
+export type Product = Record<string, unknown> & { id: number };
+export type ProductCategory = Record<string, unknown> & { id: number };
+export type BlogPost = Record<string, unknown> & { id: number };
+export type Tag = Record<string, unknown> & { id: number };
+export type BlogArchive = Record<string, unknown>;
+export type VelvoTime = Record<string, unknown>;
+export type Training = Record<string, unknown>;
+export type Documentation = Record<string, unknown>;
+export type VideoCategory = Record<string, unknown>;

@@ -1,0 +1,4 @@
+export * from './answers';
+export * from './change-event';
+export * from './content';
+export * from './user';

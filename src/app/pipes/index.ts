@@ -1,0 +1,4 @@
+export * from './ellipsys.pipe';
+export * from './image-url.pipe';
+export * from './safe-html.pipe';
+export * from './safe-url.pipe';

@@ -1,0 +1,235 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import {
+  BlogArchive, BlogPost, ContactMessage, DataAnswer, Documentation, Game, Magazine, NewsCategory, NewsItem,
+  PagedAnswer, Product, ProductCategory, ProfileUpdate, Province, Question, ResultAnswer, SearchResult,
+  SiteMenu, SiteRecord, Tag, Training, TrainingInvitation, VelvoTime, Video, VideoCategory,
+} from '../models';
+import { API_URL } from './config';
+
+/**
+ * Percent-encodes a text as a query value: every UTF-8 byte but letters, digits and - _ . ~.
+ * encodeURIComponent alone would leave ! ' ( ) * as they are.
+ */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * One operation per server call. Each returns the HTTP client's cold observable: nothing is sent
+ * until a subscription, and each subscription sends the request once.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiCallsProvider {
+  private readonly http = inject(HttpClient);
+
+  private get<T>(path: string): Observable<T> {
+    return this.http.get<T>(API_URL + path);
+  }
+
+  // Account, device and shell
+
+  lastLogin(): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/users/login`, {});
+  }
+
+  saveDeviceOS(userId: number, deviceToken: string): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/users/${userId}/setdevice`, { device_id: deviceToken });
+  }
+
+  saveDeviceToken(userId: number, deviceToken: string): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/users/${userId}/devices`, { device_token: deviceToken });
+  }
+
+  destroy(userId: number, deviceToken: string): Observable<unknown> {
+    return this.http.delete(`${API_URL}/api/users/${userId}/devices/${deviceToken}`);
+  }
+
+  editProfile(userId: number, data: ProfileUpdate): Observable<unknown> {
+    return this.http.put(`${API_URL}/api/users/${userId}`, data);
+  }
+
+  getAllStates(): Observable<Province[]> {
+    return this.get('/api/states');
+  }
+
+  getUserStates(state: number): Observable<Province> {
+    return this.get(`/api/states/${state}`);
+  }
+
+  sendContact(message: ContactMessage): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/messages`, message);
+  }
+
+  getAVMessages(): Observable<ResultAnswer<TrainingInvitation>> {
+    return this.get('/api/authenticate/avmessages');
+  }
+
+  /** The section name is the caller's own business and does not reach the request. */
+  getmenus(site: number, _state?: string): Observable<SiteMenu> {
+    return this.get(`/api/menus?site_id=${site}`);
+  }
+
+  // News
+
+  getAllNews(site: number, page: number): Observable<PagedAnswer<NewsItem>> {
+    return this.get(`/api/news?site_id=${site}&page=${page}`);
+  }
+
+  getNewsCategory(site: number, page: number, categoryId: number): Observable<PagedAnswer<NewsItem>> {
+    return this.get(`/api/news/category/${categoryId}?site_id=${site}&page=${page}`);
+  }
+
+  getNew(newId: number): Observable<NewsItem> {
+    return this.get(`/api/news/${newId}`);
+  }
+
+  getAllNewsCategories(site: number): Observable<NewsCategory[]> {
+    return this.get(`/api/newscategories?site_id=${site}`);
+  }
+
+  getCategoryNews(categoryId: number): Observable<NewsCategory> {
+    return this.get(`/api/newscategories/${categoryId}`);
+  }
+
+  getAllMagazines(site: number): Observable<DataAnswer<Magazine[]>> {
+    return this.get(`/api/magazines?site_id=${site}`);
+  }
+
+  // Products
+
+  sites(site: number): Observable<SiteRecord> {
+    return this.get(`/api/sites/${site}`);
+  }
+
+  getAllProducts(site: number, highlighted: number | boolean): Observable<Product[]> {
+    return this.get(`/api/products?site_id=${site}&highlighted=${highlighted}`);
+  }
+
+  getAllCategoriess(site: number, parent: number | boolean): Observable<ProductCategory[]> {
+    return this.get(`/api/categories?site_id=${site}&is_parent=${parent}`);
+  }
+
+  getCategory(categoryId: number): Observable<ProductCategory> {
+    return this.get(`/api/categories/${categoryId}`);
+  }
+
+  getProduct(productId: number): Observable<Product> {
+    return this.get(`/api/products/${productId}`);
+  }
+
+  updateProduct(productId: number, value: number): Observable<unknown> {
+    return this.http.put(`${API_URL}/api/products/${productId}`, { value });
+  }
+
+  postReviewProduct(productId: number, valuation: number, file: string, comment: string): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/products/${productId}/comments`, { valuation, imagen: file, comment });
+  }
+
+  // Blog, search and video library
+
+  getAllPosts(page: number): Observable<PagedAnswer<BlogPost>> {
+    return this.get(`/api/posts?page=${page}`);
+  }
+
+  getPost(postId: number): Observable<BlogPost> {
+    return this.get(`/api/posts/${postId}`);
+  }
+
+  /** The commenter's e-mail and name are the caller's; only the comment is sent. */
+  postComment(postId: number, _email: string, _username: string, comment: string): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/posts/${postId}/comments`, { comment });
+  }
+
+  getPostsTags(tagsId: number): Observable<{ posts: BlogPost[] }[]> {
+    return this.get(`/api/tags/${tagsId}/posts`);
+  }
+
+  /** The blog belongs to site 1, whatever brand is chosen. */
+  getAllTags(): Observable<Tag[]> {
+    return this.get('/api/tags?site_id=1');
+  }
+
+  getArchive(): Observable<BlogArchive> {
+    return this.get('/api/posts?site_id=1&archive=true');
+  }
+
+  search(site: number, query: string, entity: string): Observable<SearchResult[]> {
+    return this.get(`/api/search?site_id=${site}&q=${encodeQueryValue(query)}&entity=${entity}`);
+  }
+
+  getAllVideos(site: number, page: number): Observable<PagedAnswer<Video>> {
+    return this.get(`/api/videos?site_id=${site}&page=${page}`);
+  }
+
+  // Contests
+
+  getVelvoTime(siteId: number): Observable<DataAnswer<VelvoTime>> {
+    return this.get(`/api/velvo-times?site_id=${siteId}`);
+  }
+
+  listGames(site: number): Observable<DataAnswer<Game[]>> {
+    return this.get(`/api/games?site_id=${site}`);
+  }
+
+  findGame(gameId: number): Observable<DataAnswer<Game>> {
+    return this.get(`/api/games/${gameId}`);
+  }
+
+  getAllQuestionsGame(gameId: number): Observable<DataAnswer<Question[]>> {
+    return this.get(`/api/games/${gameId}/questions`);
+  }
+
+  saveAttempt(gameId: number, pass: boolean): Observable<DataAnswer<number>> {
+    return this.http.post<DataAnswer<number>>(`${API_URL}/api/games/${gameId}/attempt`, { pass });
+  }
+
+  saveQuizzAttempt(gameId: number, points: number, solutions: unknown, pass: number): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/games/${gameId}/attemptquizz`, { puntos: points, questions: solutions, pass });
+  }
+
+  // Partner training area
+
+  getFormacion(siteId: number): Observable<DataAnswer<Training>> {
+    return this.get(`/api/trainings?site_id=${siteId}`);
+  }
+
+  listUvoGames(site: number): Observable<DataAnswer<Game[]>> {
+    return this.get(`/api/uvogames?site_id=${site}`);
+  }
+
+  findUvoGame(gameId: number): Observable<DataAnswer<Game>> {
+    return this.get(`/api/uvogames/${gameId}`);
+  }
+
+  getAllQuestionsUvoGame(gameId: number): Observable<DataAnswer<Question[]>> {
+    return this.get(`/api/uvogames/${gameId}/questions`);
+  }
+
+  saveUvoAttempt(gameId: number, pass: boolean): Observable<DataAnswer<number>> {
+    return this.http.post<DataAnswer<number>>(`${API_URL}/api/uvogames/${gameId}/attempt`, { pass });
+  }
+
+  /** Without a question id the body still carries `question_id`, as null. */
+  saveQuizzAttemptUvo(gameId: number, points: number, solutions: unknown, pass: number, question_id: number | null = null): Observable<unknown> {
+    return this.http.post(`${API_URL}/api/uvogames/${gameId}/attemptquizz`, {
+      puntos: points,
+      questions: solutions,
+      pass,
+      question_id,
+    });
+  }
+
+  getDocumentation(siteId: number): Observable<DataAnswer<Documentation>> {
+    return this.get(`/api/documents?site_id=${siteId}`);
+  }
+
+  getDocumentationCategories(siteId: number, parent: number | boolean): Observable<VideoCategory[]> {
+    return this.get(`/api/documentcategories?site_id=${siteId}&is_parent=${parent}`);
+  }
+
+  getAllUvoVideos(site: number, page: number): Observable<PagedAnswer<Video>> {
+    return this.get(`/api/uvovideos?site_id=${site}&page=${page}`);
+  }
+}

@@ -1,19 +1,39 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeEs from '@angular/common/locales/es';
+import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Entry points of their own, not the package root: see app.component.ts.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { JwtInterceptor } from './helper/jwt.interceptor';
 import { provideWebPlatform } from './platform';
+import { GlobalProvider } from './providers/global.provider';
+
+// Dates are shown in Spanish from the first screen on.
+registerLocaleData(localeEs);
+
+/**
+ * The app initializer: the stored token is in memory before the root component is built. A
+ * failed read rejects, and the start ends there.
+ */
+export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
+  return () => global.load();
+}
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
+    provideAppInitializer(() => loadConfig(inject(GlobalProvider))()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+    { provide: LOCALE_ID, useValue: 'es-ES' },
     ...provideWebPlatform(),
   ],
   bootstrap: [AppComponent],

@@ -40,9 +40,13 @@ export interface PassAttempt {
   pass: boolean;
 }
 
+/** The answers given, by question: member names are texts, values answer ids. */
+export type QuizSolutions = Record<string, number | string>;
+
+/** `pass` is the number 0 or 1, never a boolean; only the training body has `question_id`. */
 export interface QuizAttempt {
-  puntos: number;
-  questions: unknown;
+  puntos: number | null;
+  questions: QuizSolutions;
   pass: number;
   question_id?: number | null;
 }

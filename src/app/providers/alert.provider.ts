@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+// Its own entry point keeps the package root (every control) out of the start-up bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /**
  * Modal dialogs with fixed buttons. Each promise settles only when one of its buttons is tapped;
@@ -31,12 +32,15 @@ export class AlertProvider {
           backdropDismiss,
           buttons: buttons.map(([text, value], i) => ({
             text,
+            // No button has the role "cancel": the kit would run its handler on a tap outside.
             // The last button is the emphasised one when there are two.
             cssClass: buttons.length > 1 && i === buttons.length - 1 ? 'alert-button-confirm' : undefined,
             handler: () => resolve(value),
           })),
         })
-        .then((alert) => alert.present());
+        .then((alert) => alert.present())
+        // The promise stays pending: no button was ever tapped.
+        .catch((err: unknown) => console.error('Dialog could not be opened', err));
     });
   }
 }

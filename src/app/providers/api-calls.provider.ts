@@ -3,17 +3,23 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
   BlogArchive, BlogPost, ContactMessage, DataAnswer, Documentation, Game, Magazine, NewsCategory, NewsItem,
-  PagedAnswer, Product, ProductCategory, ProfileUpdate, Province, Question, ResultAnswer, SearchResult,
+  PagedAnswer, Product, ProductCategory, ProfileUpdate, Province, Question, QuizSolutions, ResultAnswer, SearchResult,
   SiteMenu, SiteRecord, Tag, Training, TrainingInvitation, VelvoTime, Video, VideoCategory,
 } from '../models';
 import { API_URL } from './config';
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * Percent-encodes a text as a query value: every UTF-8 byte but letters, digits and - _ . ~.
- * encodeURIComponent alone would leave ! ' ( ) * as they are.
+ * encodeURIComponent alone would leave ! ' ( ) * as they are, and would throw on half of an
+ * emoji pasted into a search box; that half becomes U+FFFD instead.
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(String(text).replace(LONE_SURROGATE, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /**
@@ -185,7 +191,8 @@ export class ApiCallsProvider {
     return this.http.post<DataAnswer<number>>(`${API_URL}/api/games/${gameId}/attempt`, { pass });
   }
 
-  saveQuizzAttempt(gameId: number, points: number, solutions: unknown, pass: number): Observable<unknown> {
+  /** The contest body has no `question_id` member at all. */
+  saveQuizzAttempt(gameId: number, points: number | null, solutions: QuizSolutions, pass: number): Observable<unknown> {
     return this.http.post(`${API_URL}/api/games/${gameId}/attemptquizz`, { puntos: points, questions: solutions, pass });
   }
 
@@ -212,7 +219,13 @@ export class ApiCallsProvider {
   }
 
   /** Without a question id the body still carries `question_id`, as null. */
-  saveQuizzAttemptUvo(gameId: number, points: number, solutions: unknown, pass: number, question_id: number | null = null): Observable<unknown> {
+  saveQuizzAttemptUvo(
+    gameId: number,
+    points: number | null,
+    solutions: QuizSolutions,
+    pass: number,
+    question_id: number | null = null,
+  ): Observable<unknown> {
     return this.http.post(`${API_URL}/api/uvogames/${gameId}/attemptquizz`, {
       puntos: points,
       questions: solutions,

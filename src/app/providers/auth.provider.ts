@@ -5,6 +5,21 @@ import { Credentials, CurrentUserAnswer, LoginAnswer } from '../models';
 import { API_URL } from './config';
 import { HttpClientProvider } from './http-client.provider';
 
+const BASE64 = /^[A-Za-z0-9+/]*$/;
+
+/**
+ * base64url to a text of one character per byte. The closing "=" signs may be missing; any other
+ * character, or a length that leaves a single character over, throws. (atob alone would let
+ * blanks through.)
+ */
+function decodeBase64Url(part: string): string {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').replace(/={1,2}$/, '');
+  if (!BASE64.test(base64) || base64.length % 4 === 1) {
+    throw new Error('not base64');
+  }
+  return atob(base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '='));
+}
+
 /** The token check, the sign-in request and the current-user request. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
@@ -19,14 +34,13 @@ export class AuthProvider {
     if (!token) {
       return false;
     }
-    const parts = token.split('.');
+    const parts = String(token).split('.');
     if (parts.length !== 3) {
       return true;
     }
     let payload: unknown;
     try {
-      // atob accepts missing "=" padding and rejects foreign characters and a lone extra character.
-      payload = JSON.parse(atob(parts[1].replace(/-/g, '+').replace(/_/g, '/')));
+      payload = JSON.parse(decodeBase64Url(parts[1]));
     } catch {
       return true;
     }
@@ -40,7 +54,8 @@ export class AuthProvider {
     if (exp === undefined || exp === 0 || exp === null || exp === false || exp === '') {
       return false;
     }
-    // Math.round rounds halves upwards, so a whole-second exp fails from 500 ms before it.
+    // Math.round rounds halves upwards, so a whole-second exp fails from 500 ms before it. An exp
+    // that is not a number compares as NaN, never "at or above", so the token passes.
     const now = Math.round(Date.now() / 1000);
     return !(now >= Number(exp));
   }

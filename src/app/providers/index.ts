@@ -6,3 +6,5 @@ export * from './emitter.provider';
 export * from './global.provider';
 export * from './http-client.provider';
 export * from './loading.provider';
+export * from './navigation';
+export * from './push.provider';

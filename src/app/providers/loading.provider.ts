@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+// Its own entry point keeps the package root (every control) out of the start-up bundle.
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 type Indicator = HTMLIonLoadingElement;
 
@@ -11,34 +12,48 @@ type Indicator = HTMLIonLoadingElement;
 export class LoadingProvider {
   private readonly loadings = inject(LoadingController);
   private wanted = false;
-  private creating: Promise<void> | null = null;
+  private state: 'absent' | 'creating' | 'up' = 'absent';
   private indicator: Indicator | null = null;
+  private creation: Promise<void> = Promise.resolve();
 
   show(): Promise<void> {
     this.wanted = true;
-    if (this.indicator || this.creating) {
-      return this.creating ?? Promise.resolve();
+    if (this.state === 'absent') {
+      // The state is set before creating, so a creation that fails at once has the last word.
+      this.state = 'creating';
+      this.creation = this.create();
     }
-    this.creating = this.create();
-    return this.creating;
+    return this.state === 'up' ? Promise.resolve() : this.creation;
   }
 
   hide(): void {
     this.wanted = false;
-    const up = this.indicator;
-    this.indicator = null;
-    void up?.dismiss();
+    if (this.state === 'up' && this.indicator) {
+      const up = this.indicator;
+      this.indicator = null;
+      this.state = 'absent';
+      up.dismiss().catch(() => undefined);
+    }
   }
 
   private async create(): Promise<void> {
-    const created = await this.loadings.create({});
-    this.creating = null;
-    if (this.wanted) {
-      this.indicator = created;
-      await created.present();
+    let created: Indicator;
+    try {
+      created = await this.loadings.create({});
+    } catch (err) {
+      // A screen must not break over its busy indicator; the next show tries again.
+      this.state = 'absent';
+      console.error('Busy indicator could not be created', err);
       return;
     }
-    // Nobody wants it any more: it is dropped unseen, and a later show creates a fresh one.
-    created.remove();
+    if (!this.wanted) {
+      // Nobody wants it any more: it is dropped unseen, and a later show creates a fresh one.
+      this.state = 'absent';
+      created.remove();
+      return;
+    }
+    this.state = 'up';
+    this.indicator = created;
+    await created.present().catch(() => undefined);
   }
 }

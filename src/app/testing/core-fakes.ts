@@ -57,6 +57,32 @@ export class FakeLoadingProvider extends LoadingProvider {
 }
 
 /**
+ * Ionic's `Platform` for tests: `ready()` stays pending until `makeReady()`, and `is('ios')`
+ * answers `ios`. Provide it with `{ provide: Platform, useValue: new FakePlatform() }`.
+ */
+export class FakePlatform {
+  ios = false;
+  readyCalls = 0;
+  /** The hardware back button, which the kit's navigation controller follows; it never fires here. */
+  readonly backButton = { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) };
+  private release!: (source: string) => void;
+  private readonly readyPromise = new Promise<string>((resolve) => (this.release = resolve));
+
+  ready(): Promise<string> {
+    this.readyCalls++;
+    return this.readyPromise;
+  }
+
+  is(platformName: string): boolean {
+    return platformName === 'ios' && this.ios;
+  }
+
+  makeReady(): void {
+    this.release('dom');
+  }
+}
+
+/**
  * The app core as unit tests of screens use it: device fakes, the HTTP testing backend behind the
  * real interceptor, and recording dialogs and busy indicator. Add `provideRouter(...)` as needed.
  */

@@ -1,0 +1,102 @@
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, LOCALE_ID, NgModule, NgModuleRef, getPlatform, inject, provideAppInitializer } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { Event, NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
+import { IonicRouteStrategy, Platform } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppModule, loadConfig } from './app.module';
+import { DeviceStorage } from './platform';
+import { FakeDeviceStorage, provideFakePlatform } from './platform/testing/fakes';
+import { GlobalProvider } from './providers/global.provider';
+import { FakePlatform } from './testing/core-fakes';
+
+@Component({ template: '' })
+class Blank {}
+
+/** What each start of the test module runs on. */
+let current: { storage: FakeDeviceStorage; platform: FakePlatform; events: Event[] };
+
+@NgModule({
+  imports: [AppModule],
+  providers: [
+    ...provideFakePlatform(),
+    { provide: DeviceStorage, useFactory: () => current.storage },
+    { provide: Platform, useFactory: () => current.platform },
+    provideHttpClientTesting(),
+    // Registered after the module's own initializer. The screens are not under test here: one
+    // blank route, and a record of the router's events from before the first navigation.
+    provideAppInitializer(() => {
+      const router = inject(Router);
+      router.resetConfig([{ path: '**', component: Blank }]);
+      router.events.subscribe((e) => current.events.push(e));
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+class StartModule {}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  let started: NgModuleRef<StartModule> | undefined;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<app-root></app-root>';
+    current = { storage: new FakeDeviceStorage(), platform: new FakePlatform(), events: [] };
+  });
+
+  afterEach(() => {
+    started?.destroy();
+    started = undefined;
+  });
+
+  const boot = () => getPlatform()!.bootstrapModule(StartModule).then((ref) => (started = ref));
+
+  it('loadConfig hands back the promise of load', async () => {
+    const global = { load: vi.fn(() => Promise.resolve('tok')) } as unknown as GlobalProvider;
+    const step = loadConfig(global);
+    expect(global.load).not.toHaveBeenCalled();
+    await expect(step()).resolves.toBe('tok');
+  });
+
+  it('the root component is built only once the stored token is in memory', async () => {
+    current.storage.data.set('login_token', 'tok');
+    current.storage.holdReads('login_token');
+    const booting = boot();
+    await settle();
+    expect(current.platform.readyCalls).toBe(0);
+
+    current.storage.releaseReads('login_token');
+    const ref = await booting;
+    expect(ref.injector.get(GlobalProvider).get_token()).toBe('tok');
+    expect(current.platform.readyCalls).toBe(1);
+
+    // The app's HTTP client carries the bearer interceptor.
+    ref.injector.get(HttpClient).get('/api/news/5').subscribe();
+    const http = ref.injector.get(HttpTestingController);
+    expect(http.expectOne('/api/news/5').request.headers.get('Authorization')).toBe('Bearer tok');
+  });
+
+  it('a failed read of the stored token ends the start: no root component', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    current.storage.failRead('login_token');
+    await expect(boot()).rejects.toThrow('login_token');
+    expect(current.platform.readyCalls).toBe(0);
+    expect(document.querySelector('app-root')!.children).toHaveLength(0);
+    error.mockRestore();
+  });
+
+  it('the first navigation starts without waiting for the platform; Spanish dates, the kit\'s route reuse', async () => {
+    const ref = await boot();
+    await settle();
+    expect(current.events.find((e) => e instanceof NavigationStart)).toMatchObject({ url: '/' });
+    expect(current.platform.readyCalls).toBe(1);
+    expect(current.storage.reads).toEqual(['login_token']);
+
+    const locale = ref.injector.get(LOCALE_ID);
+    expect(locale).toBe('es-ES');
+    expect(formatDate('2026-05-03', 'dd MMMM', locale)).toBe('03 mayo');
+    expect(ref.injector.get(RouteReuseStrategy)).toBeInstanceOf(IonicRouteStrategy);
+  });
+});

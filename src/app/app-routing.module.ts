@@ -1,10 +1,62 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import {
+  DefaultUrlSerializer, Route, RouterModule, Routes, UrlSegment, UrlSegmentGroup, UrlSerializer, UrlTree,
+} from '@angular/router';
 
-export const routes: Routes = [];
+/**
+ * Screens shown inside the menu layout, under `app/`. Kept in the order of the route table: the first
+ * route whose segments all match wins, so new screens join at their place in that order.
+ */
+export const layoutRoutes: Routes = [
+  { path: ':site/home', loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent) },
+  { path: 'profile', loadComponent: () => import('./profile/profile.component').then((m) => m.ProfileComponent) },
+  { path: 'profile-edit', loadComponent: () => import('./profile-edit/profile-edit.component').then((m) => m.ProfileEditComponent) },
+  { path: 'formers', loadComponent: () => import('./formers/formers.component').then((m) => m.FormersComponent) },
+  { path: 'about', loadComponent: () => import('./about/about.component').then((m) => m.AboutComponent) },
+  { path: 'contact', loadComponent: () => import('./contact/contact.component').then((m) => m.ContactComponent) },
+];
+
+/**
+ * No wildcard: a path that matches nothing is refused, and the screen shown stays. Every screen is
+ * loaded on first use, so the start-up bundle holds none of them.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'splash', pathMatch: 'full' },
+  { path: 'login', loadComponent: () => import('./login/login.component').then((m) => m.LoginComponent) },
+  { path: 'splash', loadComponent: () => import('./splash/splash.component').then((m) => m.SplashComponent) },
+  {
+    path: 'app',
+    // The layout alone is no screen: "app" needs a child path, or the navigation is refused.
+    canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length > 1],
+    loadComponent: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.LayoutMenuComponent),
+    children: layoutRoutes,
+  },
+];
+
+function dropEmptySegments(group: UrlSegmentGroup): void {
+  group.segments = group.segments.filter((segment) => segment.path !== '');
+  Object.values(group.children).forEach(dropEmptySegments);
+}
+
+/**
+ * Paths are given as one text, and an empty segment (a trailing "/", a doubled "/") carries no
+ * meaning: "app/2/docformacion/" reaches the same screen as "app/2/docformacion". The router's own
+ * parser keeps a trailing empty segment, which no route matches, and stops reading at "//".
+ */
+export class AppUrlSerializer extends DefaultUrlSerializer {
+  override parse(url: string): UrlTree {
+    const end = url.search(/[?#]/);
+    const path = end < 0 ? url : url.slice(0, end);
+    const rest = end < 0 ? '' : url.slice(end);
+    const tree = super.parse(path.replace(/\/{2,}/g, '/') + rest);
+    dropEmptySegments(tree.root);
+    return tree;
+  }
+}
 
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
+  providers: [{ provide: UrlSerializer, useClass: AppUrlSerializer }],
 })
 export class AppRoutingModule {}

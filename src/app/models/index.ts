@@ -2,3 +2,4 @@ export * from './answers';
 export * from './change-event';
 export * from './content';
 export * from './user';
+export * from './account';

@@ -1,0 +1,218 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ChangeEvent } from '../../models';
+import { EmitterProvider } from '../../providers/emitter.provider';
+import { GlobalProvider } from '../../providers/global.provider';
+import { WEB_URL } from '../../providers/config';
+import { provideTestCore } from '../../testing/core-fakes';
+import { LayoutMenuComponent } from './layout-menu.component';
+import { popRules } from './pop-rules';
+
+@Component({ template: '' })
+class StubScreen {}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** A popover stand-in that tells when it is presented and dismissed. */
+function fakePopovers() {
+  const made: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; closeFromOutside(): void }[] = [];
+  const controller = {
+    create: vi.fn(async () => {
+      let dismissed!: () => void;
+      const willDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+      const popover = {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => (dismissed(), true)),
+        onWillDismiss: () => willDismiss,
+        closeFromOutside: () => dismissed(),
+      };
+      made.push(popover);
+      return popover;
+    }),
+  };
+  return { controller, made };
+}
+
+async function open(site = 1) {
+  const popovers = fakePopovers();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestCore(),
+      provideRouter([{ path: '**', component: StubScreen }]),
+      provideLocationMocks(),
+      { provide: PopoverController, useValue: popovers.controller },
+    ],
+  });
+  TestBed.inject(GlobalProvider).set_site(site);
+  const fixture = TestBed.createComponent(LayoutMenuComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const layout = fixture.componentInstance;
+  const emitter = TestBed.inject(EmitterProvider);
+  const state = () => ({ back: layout.showback(), showtitle: layout.showtitle(), title: layout.layoutTitle(), site: layout.site() });
+  return { fixture, layout, emitter, state, popovers, el: fixture.nativeElement as HTMLElement, global: TestBed.inject(GlobalProvider) };
+}
+
+describe('popRules', () => {
+  // [path, site, events posted, takes the current site]
+  it.each<[string, number, ChangeEvent[], boolean]>([
+    ['/app/2/home', 2, [{ back: false, showtitle: false }], true],
+    ['/app/profile', 1, [{ back: true, showtitle: false }], false],
+    ['/app/profile-edit', 1, [], false],
+    ['/app/1/news/15', 1, [{ back: true, showtitle: true, title: 'Actualidad' }], true],
+    ['/app/1/news', 1, [{ back: true, showtitle: false }], true],
+    ['/app/2/video', 2, [{ back: true, showtitle: false }], true],
+    ['/app/2/velvo-time', 2, [{ back: true, showtitle: false }], true],
+    // Sections match only with the layout's own site.
+    ['/app/2/news', 1, [], true],
+    ['/app/1/blog?x=1', 1, [{ back: true, showtitle: false }], true],
+    ['/app/post/4', 1, [{ back: true, showtitle: true, title: 'Post' }], true],
+    ['/app/tags/3/Cuidado%20de%20la%20piel', 1, [{ back: true, showtitle: true, title: 'Cuidado de la piel' }], true],
+    ['/app/tags/3/Ma%C3%B1ana', 1, [{ back: true, showtitle: true, title: 'Mañana' }], true],
+    ['/app/tags/3/50%', 1, [{ back: true, showtitle: true, title: '50%' }], true],
+    // A tag whose name begins with "home" matches the home rule too; the later (tag) event stands.
+    ['/app/tags/8/homenaje', 1, [{ back: false, showtitle: false }, { back: true, showtitle: true, title: 'homenaje' }], true],
+    ['/app/1/product/9', 1, [{ back: true, showtitle: true, title: 'Producto' }], true],
+    ['/app/2/category/5', 2, [{ back: true, showtitle: true, title: 'Categoría' }], true],
+    ['/app/1/newscategory/5', 1, [], true],
+    ['/app/2/formacion', 2, [], true],
+    ['/app/1/velvo-time/3', 1, [], true],
+    ['/app/contact', 1, [], false],
+    ['/app/about', 1, [], false],
+    ['/app/formers', 1, [], false],
+  ])('%s (layout site %s)', (path, site, events, takeSite) => {
+    expect(popRules(path, site)).toEqual({ events, takeSite });
+  });
+});
+
+describe('LayoutMenuComponent', () => {
+  afterEach(() => document.body.classList.remove('briv'));
+
+  it('starts with the drawer button, the dark logo and an empty title', async () => {
+    const { state, el } = await open();
+    expect(state()).toEqual({ back: false, showtitle: false, title: '', site: 1 });
+    expect(el.querySelector('.layout-drawer-button')).not.toBeNull();
+    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/appimages/logo_ovn_negro.png`);
+  });
+
+  it.each<[string, ChangeEvent, { back: boolean; showtitle: boolean; title: string; site: number }, boolean]>([
+    ['a full event', { back: true, showtitle: true, title: 'Producto', site: 2 }, { back: true, showtitle: true, title: 'Producto', site: 2 }, true],
+    ['an empty event', {}, { back: false, showtitle: false, title: '', site: 2 }, true],
+    ['showtitle null keeps the title mode', { back: true, showtitle: null }, { back: true, showtitle: true, title: '', site: 2 }, true],
+    ['title "" keeps the title text', { back: true, showtitle: true, title: '' }, { back: true, showtitle: true, title: 'Antes', site: 2 }, true],
+    ['site 0 leaves the site and look', { site: 0 }, { back: false, showtitle: false, title: '', site: 2 }, true],
+    ['site 1 takes the dark look away', { back: true, site: 1 }, { back: true, showtitle: false, title: '', site: 1 }, false],
+  ])('%s', async (_case, event, expected, dark) => {
+    const { emitter, state } = await open();
+    emitter.emitChange({ back: true, showtitle: true, title: 'Antes', site: 2 });
+    emitter.emitChange(event);
+    expect(state()).toEqual(expected);
+    expect(document.body.classList.contains('briv')).toBe(dark);
+  });
+
+  it('site 2 shows the light logo and drops "Blog" from the drawer', async () => {
+    const { emitter, fixture, el } = await open();
+    const entries = () => Array.from(el.querySelectorAll('ion-menu ion-item')).map((i) => i.textContent?.trim());
+    expect(entries()).toEqual(['Marcas', 'Home', 'Videoteca', 'Velvo Time', 'Blog', 'Actualidad', 'Productos']);
+    emitter.emitChange({ site: 2 });
+    fixture.detectChanges();
+    expect(entries()).toEqual(['Marcas', 'Home', 'Videoteca', 'Velvo Time', 'Actualidad', 'Productos']);
+    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/appimages/logo_ovn_blanco.png`);
+  });
+
+  it('going back to the home of site 2 takes the site and the dark look; an account screen keeps them', async () => {
+    const { layout, global, state } = await open();
+    global.set_site(2);
+    layout.popped('/app/2/home');
+    expect(state()).toEqual({ back: false, showtitle: false, title: '', site: 2 });
+    expect(document.body.classList.contains('briv')).toBe(true);
+
+    layout.follow({ back: true, site: 1 });
+    layout.popped('/app/contact');
+    expect(state().site).toBe(1);
+    expect(document.body.classList.contains('briv')).toBe(false);
+  });
+
+  it('going back never takes the dark look away', async () => {
+    const { layout } = await open();
+    document.body.classList.add('briv');
+    layout.popped('/app/1/news');
+    expect(document.body.classList.contains('briv')).toBe(true);
+  });
+
+  it('a step back out of the layout sets nothing', async () => {
+    const { layout, global, state } = await open();
+    global.set_site(2);
+    layout.popped('/splash');
+    expect(state().site).toBe(1);
+    expect(document.body.classList.contains('briv')).toBe(false);
+  });
+
+  it('runs the pop rules on a step back through the history, with the path returned to', async () => {
+    const { layout, state } = await open();
+    const router = TestBed.inject(Router);
+    // Outside a bootstrapped app the router follows the history only once asked to.
+    router.initialNavigation();
+    await router.navigateByUrl('/app/1/news/15');
+    await router.navigateByUrl('/app/1/product/3');
+    layout.follow({ back: true, showtitle: true, title: 'Producto' });
+    const popped = vi.spyOn(layout, 'popped');
+    layout.goBack();
+    await vi.waitFor(() => expect(popped).toHaveBeenCalledWith('/app/1/news/15'));
+    expect(TestBed.inject(Location).path()).toBe('/app/1/news/15');
+    expect(state()).toEqual({ back: true, showtitle: true, title: 'Actualidad', site: 1 });
+    // An ordinary navigation is not a pop.
+    await router.navigateByUrl('/app/1/home');
+    expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  describe('popover toggle', () => {
+    it('opens a fresh popover per opening; a second tap closes it', async () => {
+      const { layout, popovers } = await open();
+      const tap = new MouseEvent('click');
+      await layout.openPopover(tap);
+      expect(popovers.controller.create).toHaveBeenCalledWith(expect.objectContaining({ event: tap }));
+      expect([layout.popovershow(), popovers.made[0].present.mock.calls.length]).toEqual([true, 1]);
+      await layout.openPopover(tap);
+      expect([layout.popovershow(), layout.mypopover, popovers.made[0].dismiss.mock.calls.length]).toEqual([false, undefined, 1]);
+      await layout.openPopover(tap);
+      expect(popovers.made).toHaveLength(2);
+      expect(layout.popovershow()).toBe(true);
+    });
+
+    it('a dismissal from the menu itself resets the state', async () => {
+      const { layout, popovers } = await open();
+      await layout.openPopover(new MouseEvent('click'));
+      popovers.made[0].closeFromOutside();
+      await settle();
+      expect([layout.popovershow(), layout.mypopover]).toEqual([false, undefined]);
+    });
+
+    it('the drawer button closes an open popover first', async () => {
+      const { layout, popovers } = await open();
+      await layout.openPopover(new MouseEvent('click'));
+      const openDrawer = vi.spyOn(layout.sidenav(), 'open').mockResolvedValue(true);
+      layout.openMenu();
+      expect(popovers.made[0].dismiss).toHaveBeenCalled();
+      expect(openDrawer).toHaveBeenCalled();
+      expect([layout.popovershow(), layout.showbackmenu()]).toEqual([false, true]);
+    });
+  });
+
+  it('a drawer entry closes the drawer and navigates with the layout site', async () => {
+    const { layout, emitter } = await open();
+    const close = vi.spyOn(layout.sidenav(), 'close').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    emitter.emitChange({ site: 2 });
+    layout.showbackmenu.set(true);
+    layout.goToMenu(`/app/${layout.site()}/news`);
+    await settle();
+    expect(close).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('/app/2/news');
+    expect(layout.showbackmenu()).toBe(false);
+  });
+});

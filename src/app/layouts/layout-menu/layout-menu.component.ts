@@ -1,0 +1,189 @@
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, ellipsisVertical, menu } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { navigateByPath } from '../../providers/navigation';
+import { PopoverComponent } from '../../components/popover/popover.component';
+import { ChangeEvent } from '../../models';
+import { WEB_URL } from '../../providers/config';
+import { EmitterProvider } from '../../providers/emitter.provider';
+import { GlobalProvider } from '../../providers/global.provider';
+import { popRules } from './pop-rules';
+
+/**
+ * The frame of every screen under `app`: header bar, side drawer, the user's popover menu and the
+ * outlet of the child screens. Screens set the header through the change channel; on a step back
+ * through the history the layout posts for the screen returned to, which posts nothing itself.
+ */
+@Component({
+  selector: 'app-layout-menu',
+  imports: [
+    IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    IonRouterOutlet,
+  ],
+  templateUrl: './layout-menu.component.html',
+  styleUrl: './layout-menu.component.scss',
+})
+export class LayoutMenuComponent {
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+
+  // The initial state is taken at construction, before the first child screen can post.
+  readonly showback = signal(false);
+  readonly showtitle = signal(false);
+  readonly layoutTitle = signal('');
+  readonly showbackmenu = signal(false);
+  readonly site = signal(this.global.get_site());
+  readonly popovershow = signal(false);
+  mypopover: HTMLIonPopoverElement | undefined;
+  readonly sidenav = viewChild.required(IonMenu);
+
+  readonly logo = computed(
+    () => `${WEB_URL}/uploads/appimages/${this.site() === 2 ? 'logo_ovn_blanco.png' : 'logo_ovn_negro.png'}`,
+  );
+
+  private creatingPopover = false;
+
+  constructor() {
+    addIcons({ menu, arrowBack, ellipsisVertical });
+    this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationStart => event instanceof NavigationStart && event.navigationTrigger === 'popstate'),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.popped(event.url));
+  }
+
+  /** The change follower: applies every posted header state at once. */
+  follow(event: ChangeEvent): void {
+    this.showback.set(!!event.back);
+    if (event.showtitle !== null) {
+      this.showtitle.set(!!event.showtitle);
+    }
+    if (event.title !== '') {
+      this.layoutTitle.set(event.title ?? '');
+    }
+    if (event.site !== undefined && event.site !== null && event.site !== 0) {
+      this.site.set(event.site);
+      this.setDarkLook(event.site === 2);
+    }
+  }
+
+  /**
+   * The pop rules, for the path the history has returned to. A step back out of the layout (to the
+   * splash or login screen) leaves this frame, so it sets nothing for it.
+   */
+  popped(url: string): void {
+    if (!url.startsWith('/app/')) {
+      return;
+    }
+    const outcome = popRules(url, this.site());
+    outcome.events.forEach((event) => this.emitter.emitChange(event));
+    if (outcome.takeSite) {
+      const site = this.global.get_site();
+      this.site.set(site);
+      // Going back never removes the dark look here; a change event naming another site does.
+      if (site === 2) {
+        this.setDarkLook(true);
+      }
+    }
+  }
+
+  openMenu(): void {
+    if (this.popovershow()) {
+      this.closePopover();
+    }
+    void this.sidenav().open();
+    this.showbackmenu.set(true);
+  }
+
+  closeMenu(): void {
+    void this.sidenav()
+      .close()
+      .then(() => this.showbackmenu.set(false));
+  }
+
+  /** The drawer also closes from its own backdrop. */
+  menuClosed(): void {
+    this.showbackmenu.set(false);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  goToSplash(): void {
+    void navigateByPath(this.router, '/splash');
+  }
+
+  /** A drawer entry: the path carries the layout's site. */
+  goToMenu(path: string): void {
+    this.closeMenu();
+    void navigateByPath(this.router, path);
+  }
+
+  async openPopover(event: Event): Promise<void> {
+    if (this.creatingPopover) {
+      return;
+    }
+    if (!this.mypopover) {
+      this.creatingPopover = true;
+      try {
+        this.mypopover = await this.popovers.create({
+          component: PopoverComponent,
+          event,
+          cssClass: 'velvo-popover',
+        });
+      } finally {
+        this.creatingPopover = false;
+      }
+    }
+    const popover = this.mypopover;
+    if (this.popovershow()) {
+      this.popovershow.set(false);
+      void popover.dismiss();
+      this.mypopover = undefined;
+      return;
+    }
+    this.popovershow.set(true);
+    // However it closes (a menu item, its backdrop), unless a newer popover has taken its place.
+    // Reset as the dismissal starts: a tap during its closing animation opens a new menu.
+    void popover.onWillDismiss().then(() => {
+      if (this.mypopover === popover) {
+        this.popovershow.set(false);
+        this.mypopover = undefined;
+      }
+    });
+    await popover.present();
+  }
+
+  closePopover(): void {
+    this.popovershow.set(false);
+    void this.mypopover?.dismiss();
+    this.mypopover = undefined;
+  }
+
+  private setDarkLook(dark: boolean): void {
+    document.body.classList.toggle('briv', dark);
+  }
+}

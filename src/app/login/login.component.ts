@@ -1,0 +1,185 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { navigateByPath } from '../providers/navigation';
+import { Credentials, UserRecord } from '../models';
+import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser } from '../platform';
+import { AlertProvider } from '../providers/alert.provider';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { AuthProvider } from '../providers/auth.provider';
+import { WEB_URL } from '../providers/config';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { pushTagsFor } from '../providers/push.provider';
+import { UpdateViewComponent } from '../splash/update-view.component';
+import { VersionGate } from '../splash/version-gate';
+import { siteFlagsFor } from './site-flags';
+
+const ignore = (): void => undefined;
+
+/** Sign-in with e-mail and password, behind the version gate. Outside the menu layout. */
+@Component({
+  selector: 'app-login',
+  imports: [IonContent, IonItem, IonInput, IonButton, ReactiveFormsModule, UpdateViewComponent],
+  providers: [VersionGate],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent implements OnInit {
+  private readonly gate = inject(VersionGate);
+  private readonly auth = inject(AuthProvider);
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly push = inject(PushClient);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly network = inject(NetworkState);
+  private readonly browser = inject(SystemBrowser);
+  private readonly alert = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly router = inject(Router);
+
+  readonly actualice = this.gate.actualice;
+  readonly show = this.gate.show;
+  readonly logo = `${WEB_URL}/uploads/appimages/logo_ovn_login.png`;
+
+  readonly formLogin = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  credentials: Credentials = { username: '', password: '' };
+
+  ngOnInit(): void {
+    document.body.classList.remove('briv');
+    this.gate.check();
+  }
+
+  Actualiza(): void {
+    this.gate.Actualiza();
+  }
+
+  /** The keyboard's submit goes through here too, so an invalid form is never sent. */
+  submit(): void {
+    if (this.formLogin.valid) {
+      this.login();
+    }
+  }
+
+  login(): void {
+    const { username, password } = this.formLogin.getRawValue();
+    this.credentials = { username, password };
+    void this.loading.show();
+    this.auth.login(this.credentials).subscribe({
+      next: (answer) => {
+        this.loading.hide();
+        if (!answer?.token) {
+          this.accessError();
+          return;
+        }
+        this.global.set_token(answer.token);
+        // The current-user request carries the new token, so it waits for the write.
+        this.storage.set('login_token', answer.token).catch(ignore).then(() => this.getCurrentUser());
+      },
+      error: () => {
+        this.loading.hide();
+        this.accessError();
+      },
+    });
+  }
+
+  goToRecovery(): void {
+    this.browser.open(`${WEB_URL}/recovery`);
+  }
+
+  goToContact(): void {
+    void navigateByPath(this.router, 'app/contact');
+  }
+
+  /** Sends this device's push identifier, unless the device says it is offline. */
+  setPush(user: UserRecord): void {
+    if (!this.network.online) {
+      return;
+    }
+    this.push.getIds().then((ids) => this.api.saveDeviceOS(user.id, ids.userId).subscribe({ error: ignore }), ignore);
+  }
+
+  saveUser(user: UserRecord): void {
+    this.storage
+      .set('current_user', user)
+      .catch(ignore)
+      .then(() => navigateByPath(this.router, 'splash'));
+    this.global.set_user(user);
+    this.saveToken(user);
+  }
+
+  /** The messaging token stored at an earlier sign-in is reused; otherwise a new one is stored. */
+  saveToken(user: UserRecord): void {
+    this.storage.get<string>('device_token').then(
+      (stored) => {
+        if (stored) {
+          this.api.saveDeviceToken(user.id, stored).subscribe({ error: ignore });
+          return;
+        }
+        this.analytics.getToken().then((token) => {
+          this.storage.set('device_token', token).catch(ignore);
+          this.api.saveDeviceToken(user.id, token).subscribe({ error: ignore });
+        }, ignore);
+      },
+      ignore,
+    );
+  }
+
+  private getCurrentUser(): void {
+    this.auth.getCurrentUser().subscribe({
+      next: (answer) => {
+        if (!answer?.user) {
+          this.accessError();
+          return;
+        }
+        this.signedIn(answer.user);
+      },
+      error: () => this.accessError(),
+    });
+  }
+
+  private signedIn(user: UserRecord): void {
+    this.api.lastLogin().subscribe({ error: ignore });
+    this.setPush(user);
+    this.global.set_user(user);
+    void this.analytics.setUserId(user.email);
+    const partner = (user.actor?.uvo ?? []).length > 0;
+    this.storage.set('UVO', partner).catch(ignore);
+
+    // The same tags as a restore at start sends.
+    const tags = pushTagsFor(user);
+    if (tags) {
+      this.push.sendTags(tags);
+    }
+    const flags = siteFlagsFor(user);
+    switch (flags.kind) {
+      case 'set':
+        this.storage.set('ambosSites', flags.ambosSites).catch(ignore);
+        this.storage.set('quorSites', flags.quorSites).catch(ignore);
+        this.storage.set('brvSites', flags.brvSites).catch(ignore);
+        break;
+      case 'remove':
+        this.storage.remove('ambosSites').catch(ignore);
+        this.storage.remove('quorSites').catch(ignore);
+        this.storage.remove('brvSites').catch(ignore);
+        break;
+      case 'stop':
+        // Neither a message nor a navigation: the user stays here, signed in in memory.
+        return;
+    }
+    this.saveUser(user);
+  }
+
+  private accessError(): void {
+    void this.alert.show('Error de acceso', 'Revisa tu email y tu contraseña');
+  }
+}

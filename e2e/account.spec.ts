@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { DEMO_PASSWORD, LoggedRequest } from './support/demo';
 import { expect, Page, test } from './support/fixtures';
+import { deviceStore, dialog, enterBrand, loginForm, requests, signInThroughForm, skipInvitations, takeFailedResources } from './support/shell';
 
 // The development settings' signing key, shared with the demo web site.
 const SIGNING_KEY = 'demo-signing-key-not-for-production-00000';
@@ -8,15 +8,9 @@ const SIGNING_KEY = 'demo-signing-key-not-for-production-00000';
 /** Signs in through the login screen and enters a brand's home. The invitation flags are preset, so no dialog covers the home. */
 async function signIn(page: Page, email: string, brand: 'Quorelle' | 'Brivane' = 'Quorelle'): Promise<void> {
   await page.goto('/login');
-  await page.evaluate(() => {
-    localStorage.setItem('mensajeAulaQuor', '1');
-    localStorage.setItem('mensajeAulaBriv', '1');
-  });
-  await page.locator('ion-input[formcontrolname="username"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.login-submit').click();
-  await page.locator(`velvo-header img[alt="${brand}"]`).click();
-  await expect(page).toHaveURL(new RegExp(`/app/${brand === 'Quorelle' ? 1 : 2}/home$`));
+  await skipInvitations(page);
+  await signInThroughForm(page, email);
+  await enterBrand(page, brand);
 }
 
 /** Waits until page transitions, overlay animations and the busy indicator are over, for a steady screenshot. */
@@ -47,64 +41,6 @@ async function openMenu(page: Page) {
 async function tapMenuItem(page: Page, label: string): Promise<void> {
   const popover = await openMenu(page);
   await popover.locator('ion-item', { hasText: label }).click();
-}
-
-/** The device's key-value store as the web build keeps it (IndexedDB "orvenna"). */
-async function deviceStore(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('orvenna');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const stores = Array.from(db.objectStoreNames);
-          if (stores.length === 0) {
-            db.close();
-            resolve({});
-            return;
-          }
-          const out: Record<string, unknown> = {};
-          const cursor = db.transaction(stores[0], 'readonly').objectStore(stores[0]).openCursor();
-          cursor.onerror = () => reject(cursor.error);
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (c) {
-              out[String(c.key)] = c.value;
-              c.continue();
-            } else {
-              db.close();
-              resolve(out);
-            }
-          };
-        };
-      }),
-  );
-}
-
-function dialog(page: Page, title: string) {
-  return page.locator('ion-alert', { hasText: title });
-}
-
-function requests(log: LoggedRequest[], method: string, path: string | RegExp): LoggedRequest[] {
-  return log.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
-}
-
-/** Drops as many "not found" resource reports as the test has accounted for. */
-function dropNotFound(errors: string[], count: number): void {
-  for (let i = errors.length - 1; i >= 0 && count > 0; i--) {
-    if (/Failed to load resource: the server responded with a status of 404/.test(errors[i])) {
-      errors.splice(i, 1);
-      count--;
-    }
-  }
-}
-
-/** Chromium reports a refused request on the console; the tests that make the server refuse expect it. */
-function dropRefusals(errors: string[]): void {
-  for (let i = errors.length - 1; i >= 0; i--) {
-    if (/Failed to load resource: the server responded with a status of 5\d\d/.test(errors[i])) errors.splice(i, 1);
-  }
 }
 
 test.describe('popover menu', () => {
@@ -171,6 +107,11 @@ test.describe('popover menu', () => {
     await expect.poll(async () => requests(await demo.log(), 'DELETE', `/api/users/1/devices/${stored['device_token']}`).length).toBe(1);
     await bye.getByRole('button', { name: 'Ok' }).click();
     await expect(bye).toHaveCount(0);
+    // The sign-in screen is built anew: an empty form, and its version check asked again.
+    const form = loginForm(page);
+    await expect(form.email).toHaveValue('');
+    await expect(form.password).toHaveValue('');
+    await expect.poll(async () => requests(await demo.log(), 'GET', '/api/authenticate/version').length).toBe(1);
   });
 });
 
@@ -199,15 +140,7 @@ test.describe('search', () => {
     await expect(modal.locator('ion-card')).toHaveCount(0);
   });
 
-  test('hits show by kind, and a tap on a post text closes the modal without leaving the page', async ({ page, snap, consoleErrors }) => {
-    // A post's excerpt is shown as the server wrote it, so a picture with a site-relative address in
-    // it is asked of the app's own host and not found there.
-    const relativePictures: string[] = [];
-    page.on('response', (r) => {
-      if (r.status() === 404 && new URL(r.url()).origin === new URL(page.url()).origin && r.url().includes('/uploads/')) {
-        relativePictures.push(r.url());
-      }
-    });
+  test('hits show by kind, and a tap on a post text closes the modal without leaving the page', async ({ page, snap }) => {
     await signIn(page, 'quorelle@orvenna.test');
     const modal = await openSearch(page);
     await modal.locator('ion-input input').fill('paleta terracota');
@@ -222,6 +155,8 @@ test.describe('search', () => {
     await expect(post).toHaveCount(1);
     await expect(post.locator('.hit-text')).toHaveText(/ \.\.\.$/);
     await expect(post.locator('ion-button')).toHaveText('Ver publicación');
+    // The excerpt's site-relative picture is asked of the club's web site, not of the app's host.
+    await expect(post.locator('.hit-text img')).toHaveAttribute('src', /^http:\/\/localhost:3100\/uploads\//);
     await expect(video.locator('iframe')).toHaveAttribute('width', '560');
     await expect(video.locator('iframe')).toHaveAttribute('src', /^http:\/\/.+\/player\/\d+$/);
     await settle(page);
@@ -229,7 +164,6 @@ test.describe('search', () => {
     await post.locator('.hit-text').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/1\/home$/);
-    dropNotFound(consoleErrors, relativePictures.length);
   });
 });
 
@@ -348,7 +282,7 @@ test.describe('contact, about and trainers', () => {
     await expect(contact.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Carmen');
     await expect(contact.locator('ion-textarea[formcontrolname="message"] textarea')).toHaveValue('No veo el Velvo Time de primavera.');
     await expect(contact.locator('ion-button.send')).not.toHaveAttribute('disabled', '');
-    dropRefusals(consoleErrors);
+    takeFailedResources(consoleErrors);
   });
 
   test('under brand 2 the search is dark; the trainers screen removes the dark look; the about screen shows its four sections', async ({ page, snap }) => {

@@ -64,6 +64,14 @@ test.describe('sign-in', () => {
       expect(device.body).toEqual({ device_id: expect.stringMatching(/^web-/) });
       const [token] = requests(log, 'POST', `/api/users/${user.id}/devices`);
       expect(token.body).toEqual({ device_token: store['device_token'] });
+      // The splash screen after a sign-in is a new one: it checks the version and logs again.
+      expect(requests(log, 'GET', '/api/authenticate/version')).toHaveLength(2);
+      const events = await page.evaluate(() =>
+        (window as unknown as { orvennaAnalytics: { calls: { call: string; args: unknown[] }[] } }).orvennaAnalytics.calls
+          .filter((c) => c.call === 'logEvent')
+          .map((c) => c.args[0]),
+      );
+      expect(events).toEqual(['login', 'page_view']);
     });
   }
 

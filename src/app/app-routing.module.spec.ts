@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicKit } from './ionic-kit.providers';
 import { AppUrlSerializer, routes } from './app-routing.module';
 import { HomeComponent } from './home/home.component';
 import { API_URL } from './providers/config';
@@ -12,7 +12,7 @@ import { provideTestCore } from './testing/core-fakes';
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [...provideTestCore(), provideIonicAngular(), provideRouter(routes), { provide: UrlSerializer, useClass: AppUrlSerializer }],
+    providers: [...provideTestCore(), provideIonicKit(), provideRouter(routes), { provide: UrlSerializer, useClass: AppUrlSerializer }],
   });
   const harness = await RouterTestingHarness.create();
   return { harness, router: TestBed.inject(Router), http: TestBed.inject(HttpTestingController) };

@@ -13,7 +13,8 @@ import { AuthProvider } from './providers/auth.provider';
 import { SETTINGS } from './providers/config';
 import { EmitterProvider } from './providers/emitter.provider';
 import { GlobalProvider } from './providers/global.provider';
-import { navigateByPath } from './providers/navigation';
+import { NavController } from '@ionic/angular/nav-controller';
+import { navigateByPath, navigateRootByPath } from './providers/navigation';
 import { PushProvider } from './providers/push.provider';
 
 const ignore = (): void => undefined;
@@ -30,6 +31,7 @@ const ignore = (): void => undefined;
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly statusBar = inject(StatusBar);
   private readonly launchScreen = inject(LaunchScreen);
   private readonly analytics = inject(AnalyticsClient);
@@ -82,7 +84,7 @@ export class AppComponent {
    */
   private restore(): void {
     if (!this.auth.isAuthenticated(this.global.get_token())) {
-      void navigateByPath(this.router, 'login');
+      void navigateRootByPath(this.router, this.nav, 'login');
       return;
     }
     this.storage.get<UserRecord>('current_user').then((user) => {

@@ -6,10 +6,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Entry points of their own, not the package root: see app.component.ts.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { JwtInterceptor } from './helper/jwt.interceptor';
+import { provideIonicKit } from './ionic-kit.providers';
 import { provideWebPlatform } from './platform';
 import { GlobalProvider } from './providers/global.provider';
 
@@ -28,7 +28,7 @@ export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicKit({ mode: 'md' }),
     provideAppInitializer(() => loadConfig(inject(GlobalProvider))()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

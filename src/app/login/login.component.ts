@@ -5,7 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { navigateByPath } from '../providers/navigation';
+import { NavController } from '@ionic/angular/nav-controller';
+import { navigateByPath, navigateRootByPath } from '../providers/navigation';
 import { Credentials, UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser } from '../platform';
 import { AlertProvider } from '../providers/alert.provider';
@@ -42,6 +43,7 @@ export class LoginComponent implements OnInit {
   private readonly alert = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   readonly actualice = this.gate.actualice;
   readonly show = this.gate.show;
@@ -112,7 +114,7 @@ export class LoginComponent implements OnInit {
     this.storage
       .set('current_user', user)
       .catch(ignore)
-      .then(() => navigateByPath(this.router, 'splash'));
+      .then(() => navigateRootByPath(this.router, this.nav, 'splash'));
     this.global.set_user(user);
     this.saveToken(user);
   }

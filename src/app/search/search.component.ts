@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { SearchResult, UserRecord } from '../models';
+import { AbsoluteUploadsPipe } from '../pipes/absolute-uploads.pipe';
 import { EllipsysPipe } from '../pipes/ellipsys.pipe';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeUrlPipe } from '../pipes/safe-url.pipe';
@@ -55,7 +56,7 @@ export interface SearchForm {
 @Component({
   selector: 'app-search',
   imports: [
-    ReactiveFormsModule, SlicePipe, EllipsysPipe, ImageUrlPipe, SafeUrlPipe,
+    ReactiveFormsModule, SlicePipe, EllipsysPipe, AbsoluteUploadsPipe, ImageUrlPipe, SafeUrlPipe,
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonSelect,
     IonSelectOption, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent,
   ],

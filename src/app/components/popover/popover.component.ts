@@ -17,7 +17,8 @@ import { ApiCallsProvider } from '../../providers/api-calls.provider';
 import { SETTINGS, WEB_URL } from '../../providers/config';
 import { GlobalProvider } from '../../providers/global.provider';
 import { StarsComponent } from '../stars/stars.component';
-import { navigateByPath } from '../../providers/navigation';
+import { NavController } from '@ionic/angular/nav-controller';
+import { navigateByPath, navigateRootByPath } from '../../providers/navigation';
 
 /** Messaging topics a signed-out device must stop receiving. */
 export const LOGOUT_TOPICS = ['quor', 'brv', 'quoruvo', 'brvuvo'] as const;
@@ -58,6 +59,7 @@ export class PopoverComponent implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly appExit = inject(AppExit);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
 
@@ -152,7 +154,7 @@ export class PopoverComponent implements OnInit {
     await this.storage.clear().catch((error: unknown) => console.error(error));
     this.global.set_token('');
     void this.alerts.show('Has salido', 'Se han desactivado las notificaciones ¡Vuelve pronto!');
-    this.navigate('login');
+    void navigateRootByPath(this.router, this.nav, 'login');
   }
 
   exit(): void {

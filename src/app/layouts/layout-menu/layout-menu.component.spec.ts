@@ -44,8 +44,11 @@ async function open(site = 1) {
       ...provideTestCore(),
       provideRouter([{ path: '**', component: StubScreen }]),
       provideLocationMocks(),
-      { provide: PopoverController, useValue: popovers.controller },
     ],
+  });
+  // The layout provides the kit's popover controller itself; the test puts its fake there.
+  TestBed.overrideComponent(LayoutMenuComponent, {
+    set: { providers: [{ provide: PopoverController, useValue: popovers.controller }] },
   });
   TestBed.inject(GlobalProvider).set_site(site);
   const fixture = TestBed.createComponent(LayoutMenuComponent);

@@ -14,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical, menu } from 'ionicons/icons';
@@ -37,6 +38,9 @@ import { popRules } from './pop-rules';
     IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
     IonRouterOutlet,
   ],
+  // Only screens under the layout open popovers and modals (the user's menu, the search), so the
+  // kit's two controllers, and the elements they define, load with the layout.
+  providers: [PopoverController, ModalController],
   templateUrl: './layout-menu.component.html',
   styleUrl: './layout-menu.component.scss',
 })

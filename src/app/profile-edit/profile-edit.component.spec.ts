@@ -26,6 +26,8 @@ describe('transformDate', () => {
     ['07-03-1985', '1985-3-7'],
     ['31-12-1990', '1990-12-31'],
     ['1-1-2000', '2000-1-1'],
+    // Any three numbers are day, month and year, whatever their lengths.
+    ['1985-03-07', '7-3-1985'],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
@@ -92,7 +94,11 @@ describe('ProfileEditComponent', () => {
   });
 
   it('without a birthday leaves the field empty with its placeholder and saves no birthday', async () => {
-    const { component, el, submit, http } = await enter({ ...USER, actor: { ...USER.actor, birthday: null } });
+    // The server may also leave a field out altogether: it starts empty like the others.
+    const { perfumery_fax: _left, ...actor } = USER.actor;
+    const { component, el, submit, http, loading } = await enter({ ...USER, actor: { ...actor, birthday: null } as UserRecord['actor'] });
+    expect(loading.calls).toEqual(['show', 'hide']);
+    expect(component.formProfile.controls.perfumery_fax.value).toBeNull();
     expect(component.formProfile.controls.birthday.value).toBeNull();
     expect((el.querySelector('[data-field="birthday"] ion-input') as HTMLElement & { placeholder: string }).placeholder).toBe('dd-mm-aaaa');
     await submit();
@@ -143,11 +149,14 @@ describe('ProfileEditComponent', () => {
     http.verify();
   });
 
-  it('a failed fetch lowers the indicator and shows no form', async () => {
+  it.each([
+    ['a failed fetch', 'no', 500],
+    ['an answer without the user', {}, 200],
+  ])('%s lowers the indicator and shows no form', async (_case, body, status) => {
     TestBed.configureTestingModule({ providers: provideTestCore() });
     const fixture = TestBed.createComponent(ProfileEditComponent);
     fixture.detectChanges();
-    TestBed.inject(HttpTestingController).expectOne(`${API_URL}/api/authenticate/user`).flush('no', { status: 500, statusText: 'Error' });
+    TestBed.inject(HttpTestingController).expectOne(`${API_URL}/api/authenticate/user`).flush(body, { status, statusText: 'x' });
     await fixture.whenStable();
     expect((TestBed.inject(LoadingProvider) as FakeLoadingProvider).calls).toEqual(['show', 'hide']);
     expect((fixture.nativeElement as HTMLElement).querySelector('form')).toBeNull();

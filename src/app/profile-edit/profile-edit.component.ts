@@ -23,15 +23,16 @@ type ProfileControls = Record<ProfileFieldKey, FormControl<unknown>>;
 export type ProfileFormValue = Partial<Record<ProfileFieldKey, unknown>>;
 
 /**
- * The birthday as the server takes it: "dd-mm-yyyy" becomes year-month-day without leading zeros
- * (07-03-1985 gives 1985-3-7). No birthday gives no value; any other shape is sent as typed.
+ * The birthday as the server takes it: three numbers joined by "-" are read as day, month and year
+ * and become year-month-day without leading zeros (07-03-1985 gives 1985-3-7). No birthday gives
+ * no value; any other shape is sent as typed.
  */
 export function transformDate(birthday: unknown): string | undefined {
   if (birthday === undefined || birthday === null || String(birthday).trim() === '') {
     return undefined;
   }
   const text = String(birthday).trim();
-  const parts = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/.exec(text);
+  const parts = /^(\d+)-(\d+)-(\d+)$/.exec(text);
   if (!parts) {
     return text;
   }
@@ -88,7 +89,12 @@ export class ProfileEditComponent implements OnInit {
     void this.loading.show();
     this.auth.getCurrentUser().subscribe({
       next: (answer) => {
-        const user = answer.user;
+        const user = answer?.user;
+        if (!user?.actor) {
+          // An answer without the user is no better than a failed fetch.
+          this.loading.hide();
+          return;
+        }
         // A failed list leaves the selects without options; the form keeps the ids it holds.
         this.api.getAllStates().subscribe({ next: (states) => this.states.set(Array.isArray(states) ? states : []), error: () => undefined });
         this.storage.set('current_user', user).catch((error: unknown) => console.error(error));
@@ -96,7 +102,8 @@ export class ProfileEditComponent implements OnInit {
         this.user.set({ ...user, actor });
         const values: ProfileFormValue = {};
         for (const key of PROFILE_FIELD_KEYS) {
-          values[key] = key === 'birthday' ? formatBirthday(actor.birthday, this.locale) || null : actor[key];
+          // A field the server left out starts empty; the form takes no undefined value.
+          values[key] = key === 'birthday' ? formatBirthday(actor.birthday, this.locale) || null : (actor[key] ?? null);
         }
         this.formProfile.setValue(values as Record<ProfileFieldKey, unknown>);
         void this.analytics.setUserId(user.email);

@@ -27,7 +27,7 @@ function advisor(actor: Record<string, unknown> = {}, email = 'lucia@orvenna.tes
   };
 }
 
-async function enter(user: UserRecord | 'fail') {
+async function enter(user: UserRecord | 'fail' | 'no user') {
   TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
   const events: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => events.push(e));
@@ -39,6 +39,8 @@ async function enter(user: UserRecord | 'fail') {
   const req = http.expectOne(`${API_URL}/api/authenticate/user`);
   if (user === 'fail') {
     req.flush('no', { status: 500, statusText: 'Error' });
+  } else if (user === 'no user') {
+    req.flush({});
   } else {
     req.flush({ user });
   }
@@ -57,6 +59,8 @@ describe('shownValue', () => {
 });
 
 describe('ProfileComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the fields with their labels, "--" for empty ones and the provinces once looked up', async () => {
     const { el, http, loading, row, label, fixture } = await enter(advisor());
     // The indicator comes down without waiting for the provinces.
@@ -110,9 +114,9 @@ describe('ProfileComponent', () => {
     ]);
   });
 
-  it('a failed fetch writes the error to the console, lowers the indicator and shows nothing', async () => {
+  it.each(['fail', 'no user'] as const)('a fetch that gives no user (%s) writes an error, lowers the indicator and shows nothing', async (answer) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { el, loading } = await enter('fail');
+    const { el, loading } = await enter(answer);
     expect(logged).toHaveBeenCalledTimes(1);
     expect(loading.calls).toEqual(['show', 'hide']);
     expect(el.querySelector('ion-card')).toBeNull();

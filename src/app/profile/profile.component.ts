@@ -76,7 +76,13 @@ export class ProfileComponent implements OnInit {
     void this.loading.show();
     this.auth.getCurrentUser().subscribe({
       next: (answer) => {
-        const user = answer.user;
+        const user = answer?.user;
+        if (!user?.actor) {
+          // An answer without the user is no better than a failed fetch.
+          console.error('No user in the current-user answer');
+          this.loading.hide();
+          return;
+        }
         this.user.set(user);
         void this.analytics.setUserId(user.email);
         void this.analytics.setScreenName('Ver perfil');

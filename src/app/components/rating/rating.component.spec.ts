@@ -23,11 +23,14 @@ function render(name: string) {
 }
 
 describe('RatingComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('starts unlit; in the direct mode every tap rates the product and the stars follow the last tap', async () => {
     const { tap, lit } = render('rating');
     const http = TestBed.inject(HttpTestingController);
     const posted: number[] = [];
     TestBed.inject(EmitterProvider).reviewEmitted$.subscribe((n) => posted.push(n));
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(lit()).toBe('ooooo');
 
     await tap(4);
@@ -38,8 +41,10 @@ describe('RatingComponent', () => {
 
     await tap(2);
     expect(lit()).toBe('**ooo');
-    http.expectOne({ method: 'PUT', url: `${API_URL}/api/products/7` }).flush({});
+    http.expectOne({ method: 'PUT', url: `${API_URL}/api/products/7` }).flush({ ok: true });
     expect(http.match(() => true)).toEqual([]);
+    // The refused first rating is ignored; the answer of the second is only logged.
+    expect(logged).toHaveBeenCalledExactlyOnceWith('updateProduct', { ok: true });
     expect(posted).toEqual([]);
   });
 

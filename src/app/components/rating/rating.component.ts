@@ -61,7 +61,10 @@ export class RatingComponent {
     if (!product) {
       return;
     }
-    // The answer carries nothing the screen needs; a failed rating is ignored.
-    this.api.updateProduct(product.id, k).subscribe({ error: () => undefined });
+    // The answer carries nothing the screen needs: it is only logged. A failed rating is ignored.
+    this.api.updateProduct(product.id, k).subscribe({
+      next: (answer) => console.log('updateProduct', answer),
+      error: () => undefined,
+    });
   }
 }

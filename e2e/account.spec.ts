@@ -313,5 +313,12 @@ test.describe('contact, about and trainers', () => {
     ]);
     await settle(page);
     await snap('account-about');
+
+    // A brand tile returns to the home the page stack still holds: it gets the home's header.
+    await page.locator('app-about velvo-header img[alt="Brivane"]').click();
+    await expect(page).toHaveURL(/\/app\/2\/home$/);
+    await expect(page.locator('.layout-drawer-button')).toBeVisible();
+    await expect(page.locator('.layout-back')).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/briv/);
   });
 });

@@ -173,6 +173,23 @@ describe('LayoutMenuComponent', () => {
     expect(popped).toHaveBeenCalledTimes(1);
   });
 
+  it('a page the stack shows again through a drawer entry or a tile gets the header of a step back', async () => {
+    const { layout, state } = await open();
+    const home = {};
+    const news = {};
+    layout.pageEntering({ enteringView: { url: '/app/1/home', ref: { instance: home } } });
+    layout.pageEntering({ enteringView: { url: '/app/1/news', ref: { instance: news } } });
+    layout.follow({ back: true });
+    expect(state().back).toBe(true);
+    // "Home" in the drawer: the stack returns to the home it holds, which posts nothing itself.
+    layout.pageEntering({ enteringView: { url: '/app/1/home', ref: { instance: home } } });
+    expect(state()).toEqual({ back: false, showtitle: false, title: '', site: 1 });
+    // A page built anew posts its own header; the layout leaves it alone.
+    layout.follow({ back: true, showtitle: true, title: 'Producto' });
+    layout.pageEntering({ enteringView: { url: '/app/1/product/3', ref: { instance: {} } } });
+    expect(state().title).toBe('Producto');
+  });
+
   describe('popover toggle', () => {
     it('opens a fresh popover per opening; a second tap closes it', async () => {
       const { layout, popovers } = await open();

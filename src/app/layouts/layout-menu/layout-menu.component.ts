@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,6 +66,10 @@ export class LayoutMenuComponent {
   );
 
   private creatingPopover = false;
+  /** The pages this layout has shown, to tell a page shown again from a new one. */
+  private readonly shownPages = new WeakSet<object>();
+  /** The navigation under way is a step back through the history (the pop rules already ran). */
+  private historyPop = false;
 
   constructor() {
     addIcons({ menu, arrowBack, ellipsisVertical });
@@ -75,7 +79,29 @@ export class LayoutMenuComponent {
         filter((event): event is NavigationStart => event instanceof NavigationStart && event.navigationTrigger === 'popstate'),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => this.popped(event.url));
+      .subscribe((event) => {
+        this.historyPop = true;
+        this.popped(event.url);
+      });
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => (this.historyPop = false));
+  }
+
+  /**
+   * The page stack also returns to a page it still holds when a drawer entry or a tile names its
+   * path: that page is shown again without posting anything, as on a step back, so the same rules
+   * set the header for it.
+   */
+  pageEntering(event: { enteringView: { url: string; ref: { instance: object } } }): void {
+    const page = event.enteringView.ref.instance;
+    if (this.shownPages.has(page) && !this.historyPop) {
+      this.popped(event.enteringView.url);
+    }
+    this.shownPages.add(page);
   }
 
   /** The change follower: applies every posted header state at once. */

@@ -13,6 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.cjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -26,23 +27,6 @@ process.on('exit', () => children.forEach((child) => child.kill('SIGTERM')));
 
 function log(message) {
   process.stderr.write(`[bench] ${message}\n`);
-}
-
-/** The system Chromium, found as playwright.config.ts finds it. */
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 function build(configuration, outputPath) {

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import SparkMD5 from 'spark-md5';
 import { UserRecord } from '../../models';
@@ -16,9 +17,8 @@ import { AlertProvider } from '../../providers/alert.provider';
 import { ApiCallsProvider } from '../../providers/api-calls.provider';
 import { SETTINGS, WEB_URL } from '../../providers/config';
 import { GlobalProvider } from '../../providers/global.provider';
-import { StarsComponent } from '../stars/stars.component';
-import { NavController } from '@ionic/angular/nav-controller';
 import { navigateByPath, navigateRootByPath } from '../../providers/navigation';
+import { StarsComponent } from '../stars/stars.component';
 
 /** Messaging topics a signed-out device must stop receiving. */
 export const LOGOUT_TOPICS = ['quor', 'brv', 'quoruvo', 'brvuvo'] as const;

@@ -5,8 +5,8 @@ const demoPort = process.env.DEMO_PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '4200';
 const children = [];
 
-function run(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'], ...options });
+function run(command, args, stdio, env = process.env) {
+  const child = spawn(command, args, { stdio, env });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) {
@@ -25,9 +25,9 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The demo server's own banner is left out so that only the app's address is printed.
-run('npx', ['tsx', 'demo-server/src/main.ts'], { env: { ...process.env, DEMO_PORT: demoPort } });
+run('npx', ['tsx', 'demo-server/src/main.ts'], ['ignore', 'ignore', 'inherit'], { ...process.env, DEMO_PORT: demoPort });
 
-const app = run('npx', ['ng', 'serve', '--port', appPort, '--host', 'localhost', '--no-progress']);
+const app = run('npx', ['ng', 'serve', '--port', appPort, '--host', 'localhost'], ['ignore', 'pipe', 'inherit']);
 let announced = false;
 app.stdout.setEncoding('utf8');
 app.stdout.on('data', (chunk) => {
@@ -37,7 +37,8 @@ app.stdout.on('data', (chunk) => {
         announced = true;
         console.log(`\nOrvenna is running: open http://localhost:${appPort}/ (demo users in README.md)\n`);
       }
-    } else if (line.trim() && !/press h \+ enter|Watch mode/i.test(line)) {
+    } else if (/error|warning|✘|▲/i.test(line) || (announced && line.trim() && !/press h \+ enter|Watch mode/i.test(line))) {
+      // The first build's file table is left out; problems and later rebuilds are shown.
       console.log(line);
     }
   }

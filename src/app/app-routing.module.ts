@@ -9,6 +9,7 @@ import {
  */
 export const layoutRoutes: Routes = [
   { path: ':site/home', loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent) },
+  { path: ':site/video', loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent) },
   { path: 'profile', loadComponent: () => import('./profile/profile.component').then((m) => m.ProfileComponent) },
   { path: 'profile-edit', loadComponent: () => import('./profile-edit/profile-edit.component').then((m) => m.ProfileEditComponent) },
   { path: 'formers', loadComponent: () => import('./formers/formers.component').then((m) => m.FormersComponent) },

@@ -66,16 +66,7 @@ export interface SearchResult {
 }
 
 /** Records whose fields their own screens describe. */
-export type NewsItem = Record<string, unknown> & { id: number };
-export type NewsCategory = Record<string, unknown> & { id: number };
-export type Magazine = Record<string, unknown>;
 export type SiteMenu = Record<string, unknown>;
-export type SiteRecord = Record<string, unknown>;
-export type Product = Record<string, unknown> & { id: number };
-export type ProductCategory = Record<string, unknown> & { id: number };
-export type BlogPost = Record<string, unknown> & { id: number };
-export type Tag = Record<string, unknown> & { id: number };
-export type BlogArchive = Record<string, unknown>;
 export type VelvoTime = Record<string, unknown>;
 export type Training = Record<string, unknown>;
 export type Documentation = Record<string, unknown>;

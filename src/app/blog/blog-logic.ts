@@ -1,0 +1,73 @@
+import { ArchivePost, BlogArchive, BlogPost, UserRecord } from '../models';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { absoluteUploads } from '../pipes/absolute-uploads.pipe';
+
+/** Every blog screen logs under this name, whichever brand is chosen: the blog is brand 1's. */
+export const BLOG_SCREEN_NAME = 'Blog Quorelle';
+
+export interface ArchiveMonth {
+  name: string;
+  items: ArchivePost[];
+}
+
+export interface ArchiveYear {
+  name: string;
+  items: ArchiveMonth[];
+}
+
+/**
+ * The archive as rows. Object key order does the sorting: year keys of digits come out in rising
+ * order (oldest first), month names keep the order the server wrote them in.
+ */
+export function foldArchive(archive: BlogArchive | null | undefined): ArchiveYear[] {
+  if (!archive || typeof archive !== 'object') {
+    return [];
+  }
+  return Object.keys(archive).map((year) => {
+    const months = archive[year] ?? {};
+    return {
+      name: year,
+      items: Object.keys(months).map((month) => ({ name: month, items: Array.isArray(months[month]) ? months[month] : [] })),
+    };
+  });
+}
+
+/** The folder of a post's pictures for the `imageUrl` pipe. */
+export function postFolder(post: Pick<BlogPost, 'id'>): string {
+  return `/posts/${post.id}/`;
+}
+
+/** The tag screen's path; the description is the path's last segment, so it travels percent-encoded. */
+export function tagPath(tagId: number, description: string): string {
+  return `/app/tags/${tagId}/${encodeURIComponent(description ?? '')}`;
+}
+
+export function postPath(postId: number): string {
+  return `/app/post/${postId}`;
+}
+
+/** The post with its body's site-relative "/uploads" addresses made absolute. */
+export function preparePost(post: BlogPost): BlogPost {
+  return { ...post, description: post.description ? absoluteUploads(post.description) : '' };
+}
+
+/** A blog page view for the stored user; nothing when no user is stored. */
+export function logBlogView(storage: DeviceStorage, analytics: AnalyticsClient, name: string): void {
+  storage.get<UserRecord>('current_user').then(
+    (user) => {
+      if (!user) {
+        return;
+      }
+      void analytics.setUserId(user.email);
+      void analytics.setScreenName(name);
+      void analytics.logEvent('page_view', { page: name, user: user.email });
+    },
+    () => undefined,
+  );
+}
+
+/** The key a toggle leaves open: the one tapped, or none when it was the open one. */
+export function toggled(open: string | null, key: string): string | null {
+  return open === key ? null : key;
+}

@@ -1,0 +1,99 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SliderComponent } from '../components/slider/slider.component';
+import { BlogPost, PagedAnswer, Tag } from '../models';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
+import { BlogArchiveComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent } from './blog-parts';
+
+/** The blog's posts page by page, with its presentation, its tags and its archive. */
+@Component({
+  selector: 'app-blog-main',
+  imports: [IonContent, IonButton, SliderComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent, BlogArchiveComponent],
+  templateUrl: './blog-main.component.html',
+  styleUrl: './blog.scss',
+})
+export class BlogMainComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly router = inject(Router);
+
+  readonly posts = signal<BlogPost[]>([]);
+  readonly page = signal(1);
+  readonly lastPage = signal(1);
+  readonly tags = signal<Tag[]>([]);
+  readonly years = signal<ArchiveYear[]>([]);
+  readonly shownGroup = signal<string | null>(null);
+  readonly shownSubGroup = signal<string | null>(null);
+  /** A page on its way: a second tap on "Ver más posts" would append it twice. */
+  private loadingPage = false;
+
+  ngOnInit(): void {
+    this.emitter.emitChange({ back: true });
+    logBlogView(this.storage, this.analytics, BLOG_SCREEN_NAME);
+    this.activate(this.page());
+  }
+
+  /** Loads page n of the posts and appends it; the tags and the archive come anew with it. */
+  activate(n: number): void {
+    if (this.loadingPage) {
+      return;
+    }
+    this.loadingPage = true;
+    void this.loading.show();
+    this.api.getAllPosts(n).subscribe({
+      next: (answer: PagedAnswer<BlogPost>) => {
+        this.lastPage.set(answer.last_page);
+        this.page.set(answer.current_page);
+        this.posts.update((posts) => [...posts, ...(answer.data ?? [])]);
+        this.loadingPage = false;
+        this.loading.hide();
+      },
+      // What was shown stays, and so does the button: a tap asks for the same page again.
+      error: () => {
+        this.loadingPage = false;
+        this.loading.hide();
+      },
+    });
+    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
+    this.api.getArchive().subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
+  }
+
+  showMore(n: number): void {
+    this.activate(n);
+  }
+
+  toggleGroup(key: string): void {
+    this.shownGroup.set(toggled(this.shownGroup(), key));
+  }
+
+  isGroupShown(key: string): boolean {
+    return this.shownGroup() === key;
+  }
+
+  toggleSubGroup(key: string): void {
+    this.shownSubGroup.set(toggled(this.shownSubGroup(), key));
+  }
+
+  isSubGroupShown(key: string): boolean {
+    return this.shownSubGroup() === key;
+  }
+
+  goToPost(postId: number): void {
+    void navigateByPath(this.router, postPath(postId));
+  }
+
+  goToTag(tagId: number, description: string): void {
+    void navigateByPath(this.router, tagPath(tagId, description));
+  }
+}

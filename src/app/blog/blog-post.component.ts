@@ -1,0 +1,127 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { map } from 'rxjs';
+import { BlogPost } from '../models';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { SystemBrowser } from '../platform/system-browser';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { SETTINGS, WEB_URL } from '../providers/config';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { logBlogView, preparePost, tagPath } from './blog-logic';
+import { BlogPostCardComponent } from './blog-parts';
+
+export interface CommentFormValue {
+  nombreComment: string;
+  emailComment: string;
+  commentComment: string;
+  accept: boolean;
+}
+
+/** One blog post in full, its comments and a form to add one. */
+@Component({
+  selector: 'app-blog-post',
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, BlogPostCardComponent],
+  templateUrl: './blog-post.component.html',
+  styleUrl: './blog-post.component.scss',
+})
+export class BlogPostComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly browser = inject(SystemBrowser);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly supportEmail = SETTINGS.supportEmail;
+  readonly postId = signal(0);
+  readonly post = signal<BlogPost | null>(null);
+  readonly leermas = signal(false);
+  readonly formComment = new FormGroup({
+    nombreComment: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    emailComment: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    commentComment: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+  });
+  readonly valid = toSignal(this.formComment.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formComment.valid });
+
+  ngOnInit(): void {
+    this.start();
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.postId.set(Number(params.get('postId')));
+      this.load();
+    });
+  }
+
+  /** The screen as on entry: notice folded, form empty, header posted, busy indicator up. */
+  private start(): void {
+    this.leermas.set(false);
+    this.emitter.emitChange({ back: true, showtitle: true, title: 'Post' });
+    this.formComment.reset();
+    void this.loading.show();
+  }
+
+  private load(): void {
+    this.api.getPost(this.postId()).subscribe({
+      next: (post) => {
+        if (post) {
+          this.post.set(preparePost(post));
+          logBlogView(this.storage, this.analytics, `Post - ${post.title}`);
+        }
+        this.loading.hide();
+      },
+      error: () => this.loading.hide(),
+    });
+  }
+
+  leer_mas(show: boolean): void {
+    this.leermas.set(show);
+  }
+
+  /** Only the comment text reaches the server; on success the screen starts over with the post anew. */
+  sendComment(postId: number, value: CommentFormValue): void {
+    this.api.postComment(postId, value.emailComment, value.nombreComment, value.commentComment).subscribe({
+      next: () => {
+        this.start();
+        this.load();
+      },
+      // The form keeps what was typed, so it can be sent again.
+      error: () => undefined,
+    });
+  }
+
+  go_to_privacidad(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.browser.open(`${WEB_URL}/politica-privacidad.pdf`);
+  }
+
+  go_to_opiniones(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.browser.open(`${WEB_URL}/opiniones-resenas.pdf`);
+  }
+
+  goToTag(tagId: number, description: string): void {
+    void navigateByPath(this.router, tagPath(tagId, description));
+  }
+
+  submit(): void {
+    if (this.formComment.valid) {
+      this.sendComment(this.post()?.id ?? this.postId(), this.formComment.getRawValue());
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BlogPost, Tag } from '../models';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { ArchiveYear, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
+import { BlogArchiveComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent } from './blog-parts';
+
+/** The posts of one tag, in one piece, with the blog's presentation, tags and archive. */
+@Component({
+  selector: 'app-blog-tag',
+  imports: [IonContent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent, BlogArchiveComponent],
+  templateUrl: './blog-tag.component.html',
+  styleUrl: './blog.scss',
+})
+export class BlogTagComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly tagId = signal(0);
+  /** As it came in the path, which the router has already percent-decoded. */
+  readonly tagName = signal('');
+  readonly posts = signal<BlogPost[]>([]);
+  readonly tags = signal<Tag[]>([]);
+  readonly years = signal<ArchiveYear[]>([]);
+  readonly shownGroup = signal<string | null>(null);
+  readonly shownSubGroup = signal<string | null>(null);
+
+  ngOnInit(): void {
+    void this.loading.show();
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.tagId.set(Number(params.get('tagId')));
+      this.tagName.set(params.get('tagName') ?? '');
+      logBlogView(this.storage, this.analytics, `Etiqueta Blog - ${this.tagName()}`);
+      this.emitter.emitChange({ back: true, showtitle: true, title: this.tagName() });
+      this.api.getPostsTags(this.tagId()).subscribe({
+        next: (answer) => {
+          this.posts.set((Array.isArray(answer) ? answer[0]?.posts : null) ?? []);
+          this.loading.hide();
+        },
+        error: () => this.loading.hide(),
+      });
+    });
+    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
+    this.api.getArchive().subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
+  }
+
+  toggleGroup(key: string): void {
+    this.shownGroup.set(toggled(this.shownGroup(), key));
+  }
+
+  isGroupShown(key: string): boolean {
+    return this.shownGroup() === key;
+  }
+
+  toggleSubGroup(key: string): void {
+    this.shownSubGroup.set(toggled(this.shownSubGroup(), key));
+  }
+
+  isSubGroupShown(key: string): boolean {
+    return this.shownSubGroup() === key;
+  }
+
+  goToPost(postId: number): void {
+    void navigateByPath(this.router, postPath(postId));
+  }
+
+  goToTag(tagId: number, description: string): void {
+    void navigateByPath(this.router, tagPath(tagId, description));
+  }
+}

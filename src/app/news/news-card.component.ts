@@ -1,0 +1,26 @@
+import { SlicePipe } from '@angular/common';
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { NewsItem } from '../models';
+import { EllipsysPipe } from '../pipes/ellipsys.pipe';
+import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+
+/** One news item on the news lists: pictures or its player as sent, and the start of its text. */
+@Component({
+  selector: 'app-news-card',
+  imports: [SlicePipe, EllipsysPipe, ImageUrlPipe, SafeHtmlPipe, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton],
+  templateUrl: './news-card.component.html',
+  styleUrl: './news-card.component.scss',
+})
+export class NewsCardComponent {
+  readonly item = input.required<NewsItem>();
+  readonly primero = input(false);
+  /** "Saber más" was tapped. */
+  readonly more = output<number>();
+}

@@ -1,0 +1,78 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { distinctUntilChanged, map } from 'rxjs';
+import { NewsItem, UserRecord } from '../models';
+import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { newsScreenName, prepareNewsDetail } from './news-logic';
+
+/** One news item in full, its pictures and files loaded from the club's web site. */
+@Component({
+  selector: 'app-news-detail',
+  imports: [ImageUrlPipe, SafeHtmlPipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  templateUrl: './news-detail.component.html',
+  styleUrl: './news-detail.component.scss',
+})
+export class NewsDetailComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly site = signal(1);
+  readonly newId = signal(0);
+  readonly new = signal<NewsItem | null>(null);
+
+  ngOnInit(): void {
+    this.site.set(this.global.get_site());
+    this.emitter.emitChange({ back: true, showtitle: true, title: 'Actualidad' });
+    // The kit hands a page shown again by going back its parameters anew; only a new item is loaded.
+    this.route.paramMap.pipe(
+      map((params) => Number(params.get('newId'))),
+      distinctUntilChanged(),
+      takeUntilDestroyed(this.destroyRef),
+    ).subscribe((id) => {
+      this.newId.set(id);
+      this.api.getNew(this.newId()).subscribe({
+        next: (item) => {
+          if (!item) {
+            return;
+          }
+          this.new.set(prepareNewsDetail(item));
+          this.logView(item.title);
+        },
+        error: (error: unknown) => console.error(error),
+      });
+    });
+  }
+
+  private logView(title: string): void {
+    this.storage.get<UserRecord>('current_user').then(
+      (user) => {
+        if (!user) {
+          return;
+        }
+        const name = `${newsScreenName(this.site())} - ${title}`;
+        void this.analytics.setUserId(user.email);
+        void this.analytics.setScreenName(name);
+        void this.analytics.logEvent('page_view', { page: name, user: user.email });
+      },
+      (error: unknown) => console.error(error),
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { SliderComponent } from '../components/slider/slider.component';
+import { Magazine, NewsItem, NewsTopCategory, UserRecord } from '../models';
+import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { SystemBrowser } from '../platform/system-browser';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { NewsCardComponent } from './news-card.component';
+import { foldCategories, hasMorePages, newsScreenName, takePage } from './news-logic';
+
+/** The chosen brand's news, page by page, with the categories accordion and the active magazines. */
+@Component({
+  selector: 'app-news-main',
+  imports: [
+    SliderComponent, NewsCardComponent, ImageUrlPipe, SafeHtmlPipe, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardSubtitle, IonCardContent, IonList, IonItem, IonIcon, IonButton,
+  ],
+  templateUrl: './news-main.component.html',
+  styleUrl: './news.scss',
+})
+export class NewsMainComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly browser = inject(SystemBrowser);
+  private readonly router = inject(Router);
+
+  readonly site = signal(1);
+  readonly news = signal<NewsItem[]>([]);
+  readonly page = signal(1);
+  readonly lastPage = signal<number | null>(null);
+  readonly magazines = signal<Magazine[]>([]);
+  readonly categories = signal<NewsTopCategory[]>([]);
+  readonly shownGroup = signal<NewsTopCategory | null>(null);
+  readonly activeMagazines = computed(() => this.magazines().filter((m) => m.active === 1));
+  readonly more = computed(() => hasMorePages(this.page(), this.lastPage()));
+  readonly primero = computed(() => this.news()[0]?.active === 0);
+
+  /** A page is on its way: a second tap on "Ver más noticias" would ask for it twice. */
+  private pageLoading = false;
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  ngOnInit(): void {
+    this.emitter.emitChange({ back: true });
+    this.page.set(1);
+    this.site.set(this.global.get_site());
+    this.storage.get<UserRecord>('current_user').then(
+      (user) => {
+        if (!user) {
+          return;
+        }
+        const name = newsScreenName(this.site());
+        void this.analytics.setUserId(user.email);
+        void this.analytics.setScreenName(name);
+        void this.analytics.logEvent('page_view', { page: name, user: user.email });
+      },
+      (error: unknown) => console.error(error),
+    );
+    this.activate(1);
+  }
+
+  /** Loads page n; the entry load also brings the magazines and the categories, once per visit. */
+  activate(n: number): void {
+    if (this.pageLoading) {
+      return;
+    }
+    this.pageLoading = true;
+    void this.loading.show();
+    const site = this.site();
+    if (n === 1) {
+      this.api.getAllMagazines(site).subscribe({
+        next: (answer) => this.magazines.set(Array.isArray(answer?.data) ? answer.data : []),
+        error: (error: unknown) => console.error(error),
+      });
+      this.api.getAllNewsCategories(site).subscribe({
+        next: (list) => this.categories.set(foldCategories(list)),
+        error: (error: unknown) => console.error(error),
+      });
+    }
+    this.api.getAllNews(site, n).subscribe({
+      next: (answer) => {
+        takePage(this, answer);
+        this.pageDone();
+      },
+      error: (error: unknown) => {
+        console.error(error);
+        this.pageDone();
+      },
+    });
+  }
+
+  showMore(n: number): void {
+    this.activate(n);
+  }
+
+  toggleGroup(group: NewsTopCategory): void {
+    this.shownGroup.set(this.isGroupShown(group) ? null : group);
+  }
+
+  isGroupShown(group: NewsTopCategory): boolean {
+    return this.shownGroup() === group;
+  }
+
+  goToCategory(id: number): void {
+    void navigateByPath(this.router, `app/${this.site()}/newscategory/${id}`);
+  }
+
+  goToNews(id: number): void {
+    void navigateByPath(this.router, `app/${this.site()}/news/${id}`);
+  }
+
+  openFile(url: string): void {
+    this.browser.open(url);
+  }
+
+  private pageDone(): void {
+    this.pageLoading = false;
+    this.loading.hide();
+  }
+}

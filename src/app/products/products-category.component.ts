@@ -1,0 +1,82 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { ProductCategory, UserRecord } from '../models';
+import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { gridRows } from './products-logic';
+
+/** The products of one category, as a grid of pictures in two columns. */
+@Component({
+  selector: 'app-products-category',
+  imports: [UpperCasePipe, ImageUrlPipe, IonContent, IonItem, IonLabel, IonGrid, IonRow, IonCol],
+  templateUrl: './products-category.component.html',
+  styleUrl: './products.scss',
+})
+export class ProductsCategoryComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  categoryId = 0;
+  site = 1;
+  readonly category = signal<ProductCategory | null>(null);
+  readonly categoryName = signal('');
+  readonly rows = computed(() => gridRows(this.category()?.product_list));
+
+  ngOnInit(): void {
+    this.emitter.emitChange({ back: true, showtitle: true, title: 'Categoría' });
+    void this.loading.show();
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.categoryId = Number(params.get('categoryId'));
+      this.site = this.global.get_site();
+      this.api.getCategory(this.categoryId).subscribe({
+        next: (category) => {
+          this.category.set(category);
+          this.categoryName.set(category?.name ?? '');
+          const brand = this.site === 2 ? 'BRV' : 'Quorelle';
+          this.logPageView(`Categoría Producto ${brand} - ${category?.name ?? ''}`);
+          this.loading.hide();
+        },
+        error: () => this.loading.hide(),
+      });
+    });
+  }
+
+  goToProduct(id: number): void {
+    void navigateByPath(this.router, `app/${this.site}/product/${id}`);
+  }
+
+  private logPageView(name: string): void {
+    this.storage.get<UserRecord>('current_user').then(
+      (user) => {
+        if (!user) {
+          return;
+        }
+        void this.analytics.setUserId(user.email);
+        void this.analytics.setScreenName(name);
+        void this.analytics.logEvent('page_view', { page: name, user: user.email });
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { SliderComponent } from '../components/slider/slider.component';
+import { Product, ProductCategory, SearchResult, SiteRecord, UserRecord } from '../models';
+import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { SystemBrowser } from '../platform/system-browser';
+import { AlertProvider } from '../providers/alert.provider';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { WEB_URL } from '../providers/config';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { AbsoluteSourcesPipe } from './products-logic';
+
+export interface ProductFilter {
+  query: string;
+}
+
+/** The brand's product section: catalogue by category, product search, highlighted products, guide. */
+@Component({
+  selector: 'app-products-main',
+  imports: [
+    ReactiveFormsModule, UpperCasePipe, ImageUrlPipe, AbsoluteSourcesPipe, SliderComponent, IonContent, IonCard, IonCardHeader, IonCardSubtitle,
+    IonCardTitle, IonCardContent, IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList,
+  ],
+  templateUrl: './products-main.component.html',
+  styleUrl: './products.scss',
+})
+export class ProductsMainComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly browser = inject(SystemBrowser);
+  private readonly router = inject(Router);
+
+  readonly site = signal<SiteRecord | null>({ name: '' });
+  readonly products = signal<Product[] | null>(null);
+  readonly categories = signal<ProductCategory[] | null>(null);
+  readonly showall = signal(false);
+  readonly results = signal<SearchResult[]>([]);
+  readonly shownGroup = signal<ProductCategory | null>(null);
+  siteId = 1;
+  readonly formFilter = new FormGroup({
+    query: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly valid = toSignal(this.formFilter.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formFilter.valid });
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  ngOnInit(): void {
+    this.results.set([]);
+    this.showall.set(false);
+    this.emitter.emitChange({ back: true });
+    this.siteId = this.global.get_site();
+    this.logPageView(this.siteId === 2 ? 'Productos BRV' : 'Productos Quorelle');
+    void this.loading.show();
+    // One after another: each request goes out only once the one before has answered.
+    this.api.sites(this.siteId).subscribe({
+      next: (site) => {
+        this.site.set(site);
+        this.api.getAllProducts(this.siteId, 1).subscribe({
+          next: (products) => {
+            this.products.set(products);
+            this.api.getAllCategoriess(this.siteId, true).subscribe({
+              next: (categories) => {
+                this.categories.set(categories);
+                this.showall.set(true);
+                this.loading.hide();
+              },
+              error: () => this.loading.hide(),
+            });
+          },
+          error: () => this.loading.hide(),
+        });
+      },
+      error: () => this.loading.hide(),
+    });
+  }
+
+  toggleGroup(group: ProductCategory): void {
+    this.shownGroup.set(this.isGroupShown(group) ? null : group);
+  }
+
+  isGroupShown(group: ProductCategory): boolean {
+    return this.shownGroup() === group;
+  }
+
+  search(value: Partial<ProductFilter>): void {
+    void this.loading.show();
+    this.api.search(this.siteId, value.query ?? '', 'product').subscribe({
+      next: (hits) => {
+        const list = Array.isArray(hits) ? hits : [];
+        this.results.set(list);
+        this.loading.hide();
+        if (list.length === 0) {
+          void this.alerts.show('No hay resultados', 'Intenta otra búsqueda');
+        }
+      },
+      error: () => {
+        this.loading.hide();
+        void this.alerts.show('Ha habido algún error', 'Inténtalo más tarde');
+      },
+    });
+  }
+
+  limpiar(): void {
+    this.results.set([]);
+  }
+
+  goToProduct(id: number): void {
+    void navigateByPath(this.router, `app/${this.siteId}/product/${id}`);
+  }
+
+  goToCategory(id: number): void {
+    void navigateByPath(this.router, `app/${this.siteId}/category/${id}`);
+  }
+
+  download(file: string | null | undefined): void {
+    this.browser.open(`${WEB_URL}/uploads/sites/${this.siteId}/${file ?? ''}`);
+  }
+
+  private logPageView(name: string): void {
+    this.storage.get<UserRecord>('current_user').then(
+      (user) => {
+        if (!user) {
+          return;
+        }
+        void this.analytics.setUserId(user.email);
+        void this.analytics.setScreenName(name);
+        void this.analytics.logEvent('page_view', { page: name, user: user.email });
+      },
+      () => undefined,
+    );
+  }
+}

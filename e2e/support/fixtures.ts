@@ -11,12 +11,17 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  demo: async ({}, use) => {
-    const demo = await DemoServer.connect();
-    await demo.reset();
-    await use(demo);
-    await demo.dispose();
-  },
+  // Automatic, so the server is back to its seed before any hook of the test signs in: a failure
+  // rule or state left by the previous test never leaks into the next one.
+  demo: [
+    async ({}, use) => {
+      const demo = await DemoServer.connect();
+      await demo.reset();
+      await use(demo);
+      await demo.dispose();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -67,7 +67,3 @@ export interface SearchResult {
 
 /** Records whose fields their own screens describe. */
 export type SiteMenu = Record<string, unknown>;
-export type VelvoTime = Record<string, unknown>;
-export type Training = Record<string, unknown>;
-export type Documentation = Record<string, unknown>;
-export type VideoCategory = Record<string, unknown>;

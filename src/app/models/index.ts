@@ -4,5 +4,6 @@ export * from './change-event';
 export * from './content';
 export * from './news';
 export * from './products';
+export * from './training';
 export * from './user';
 export * from './account';

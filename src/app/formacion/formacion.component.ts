@@ -1,0 +1,131 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SliderComponent } from '../components/slider/slider.component';
+import { Game, Training, UserRecord } from '../models';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { prepareVideoFrame } from '../pipes/video-frame';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { InAppWindow } from '../platform/in-app-window';
+import { SystemBrowser } from '../platform/system-browser';
+import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { WEB_URL } from '../providers/config';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { navigateByPath } from '../providers/navigation';
+import { GameCardComponent } from '../velvo-time/game-card.component';
+import { areaScreenName, filmPage, filmPicture, filterGames } from '../velvo-time/game-list';
+
+/** The partner training home: presentation, film or player, links to documents and videos, games. */
+@Component({
+  selector: 'app-formacion',
+  imports: [IonContent, IonCard, IonCardContent, SliderComponent, SafeHtmlPipe, GameCardComponent],
+  templateUrl: './formacion.component.html',
+  styleUrl: './formacion.component.scss',
+})
+export class FormacionComponent implements OnInit {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly emitter = inject(EmitterProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly storage = inject(DeviceStorage);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly browser = inject(SystemBrowser);
+  private readonly inAppWindow = inject(InAppWindow);
+  private readonly router = inject(Router);
+
+  site = 1;
+  readonly formacion = signal<Training | null>(null);
+  readonly games = signal<Game[] | null>(null);
+  readonly playfilm_video = signal(false);
+  readonly playfilm_image = signal('');
+  readonly videonull = signal(true);
+  readonly video_frame = signal('');
+
+  ngOnInit(): void {
+    this.emitter.emitChange({ back: true });
+    this.site = this.global.get_site();
+    this.playfilm_image.set(filmPicture(this.site));
+    this.logPageView(areaScreenName('formacion', this.site));
+    this.activate();
+  }
+
+  activate(): void {
+    this.videonull.set(true);
+    void this.loading.show();
+    const site = this.global.get_site();
+    this.api.getFormacion(site).subscribe({
+      next: (answer) => {
+        const record = answer?.data ?? null;
+        this.formacion.set(record);
+        this.showFrame(record?.video_frame);
+        this.api.listUvoGames(site).subscribe({
+          next: (list) => {
+            this.loading.hide();
+            this.takeGames(list?.data);
+          },
+          error: () => this.loading.hide(),
+        });
+      },
+      error: () => this.loading.hide(),
+    });
+  }
+
+  playVideo(): void {
+    this.inAppWindow.open(filmPage('formacion', this.site), '_blank', 'fullscreen=yes,location=no');
+  }
+
+  download(file: string | undefined): void {
+    this.browser.open(`${WEB_URL}/uploads/uvo-formacion/${this.formacion()?.id ?? ''}/${file ?? ''}`);
+  }
+
+  goToGame(id: number): void {
+    void navigateByPath(this.router, `/app/${this.site}/formacion/${id}`);
+  }
+
+  goToDocuments(): void {
+    void navigateByPath(this.router, `/app/${this.site}/docformacion`);
+  }
+
+  goToVideos(): void {
+    void navigateByPath(this.router, `/app/${this.site}/videoformacion`);
+  }
+
+  goToContact(): void {
+    void navigateByPath(this.router, '/app/contact');
+  }
+
+  private showFrame(frame: string | null | undefined): void {
+    const shown = prepareVideoFrame(frame);
+    this.playfilm_video.set(shown.kind === 'film');
+    if (shown.kind === 'player') {
+      this.video_frame.set(shown.html);
+      this.videonull.set(false);
+    }
+  }
+
+  private takeGames(list: Game[] | undefined): void {
+    this.storage.get<boolean>('ambosSites').then(
+      (ambosSites) => this.games.set(filterGames(list, ambosSites)),
+      () => this.games.set(filterGames(list, undefined)),
+    );
+  }
+
+  private logPageView(name: string): void {
+    this.storage.get<UserRecord>('current_user').then(
+      (user) => {
+        if (!user) {
+          return;
+        }
+        void this.analytics.setUserId(user.email);
+        void this.analytics.setScreenName(name);
+        void this.analytics.logEvent('page_view', { page: name, user: user.email });
+      },
+      () => undefined,
+    );
+  }
+}

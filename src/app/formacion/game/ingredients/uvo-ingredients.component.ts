@@ -1,0 +1,51 @@
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { ApiCallsProvider } from '../../../providers/api-calls.provider';
+import { GlobalProvider } from '../../../providers/global.provider';
+import { navigateByPath } from '../../../providers/navigation';
+import { IngredientsGame } from '../../../velvo-time/game/ingredients/ingredients-game';
+
+/** The training ingredients game: a failed attempt shows the right answers, then leads back. */
+@Component({
+  selector: 'app-uvogame-ingredients',
+  imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonIcon, IonItem],
+  templateUrl: '../../../velvo-time/game/ingredients/ingredients.html',
+  styleUrl: '../../../velvo-time/game/ingredients/ingredients.scss',
+})
+export class UvoIngredientsComponent extends IngredientsGame {
+  private readonly api = inject(ApiCallsProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly router = inject(Router);
+  readonly withAccept = false;
+
+  constructor() {
+    super();
+    addIcons({ checkmarkCircle });
+  }
+
+  protected getQuestions(gameId: number) {
+    return this.api.getAllQuestionsUvoGame(gameId);
+  }
+
+  protected saveAttempt(gameId: number, pass: boolean) {
+    return this.api.saveUvoAttempt(gameId, pass);
+  }
+
+  protected failed(attemptsLeft: number): void {
+    this.showResults.set(true);
+    void this.alert.show('Has fallado', `Te quedan ${attemptsLeft} intentos`).then(() => this.nav.back());
+  }
+
+  /** "Volver": the training home of the site chosen last. */
+  return(): void {
+    void navigateByPath(this.router, '/app/' + this.global.get_site() + '/formacion');
+  }
+}

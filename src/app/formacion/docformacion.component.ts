@@ -10,10 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { archive } from 'ionicons/icons';
 import { SliderComponent } from '../components/slider/slider.component';
-import { Documentation, UserRecord } from '../models';
+import { Documentation } from '../models';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { WEB_URL } from '../providers/config';
@@ -21,6 +19,7 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { DocumentSection, sortDocuments } from './formacion-logic';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The training documents of the brand, by section; each opens in the system browser. */
 @Component({
@@ -30,12 +29,11 @@ import { DocumentSection, sortDocuments } from './formacion-logic';
   styleUrl: './formacion-pages.scss',
 })
 export class DocformacionComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
   private readonly browser = inject(SystemBrowser);
 
   site = 1;
@@ -50,7 +48,7 @@ export class DocformacionComponent implements OnInit {
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
     this.site = this.global.get_site();
-    this.logPageView(this.site === 2 ? 'Documentación Formación BRV' : 'Documentación Formación Quorelle');
+    this.pageViews.log(this.site === 2 ? 'Documentación Formación BRV' : 'Documentación Formación Quorelle');
     this.activate();
   }
 
@@ -69,19 +67,5 @@ export class DocformacionComponent implements OnInit {
 
   download(file: string): void {
     this.browser.open(`${WEB_URL}/uploads/uvo-documentation/${file}`);
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

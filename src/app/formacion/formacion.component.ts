@@ -4,10 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
-import { Game, Training, UserRecord } from '../models';
+import { Game, Training } from '../models';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { prepareVideoFrame } from '../pipes/video-frame';
-import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
 import { InAppWindow } from '../platform/in-app-window';
 import { SystemBrowser } from '../platform/system-browser';
@@ -19,6 +18,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { GameCardComponent } from '../velvo-time/game-card.component';
 import { areaScreenName, filmPage, filmPicture, filterGames } from '../velvo-time/game-list';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The partner training home: presentation, film or player, links to documents and videos, games. */
 @Component({
@@ -28,12 +28,12 @@ import { areaScreenName, filmPage, filmPicture, filterGames } from '../velvo-tim
   styleUrl: './formacion.component.scss',
 })
 export class FormacionComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
   private readonly browser = inject(SystemBrowser);
   private readonly inAppWindow = inject(InAppWindow);
   private readonly router = inject(Router);
@@ -50,7 +50,7 @@ export class FormacionComponent implements OnInit {
     this.emitter.emitChange({ back: true });
     this.site = this.global.get_site();
     this.playfilm_image.set(filmPicture(this.site));
-    this.logPageView(areaScreenName('formacion', this.site));
+    this.pageViews.log(areaScreenName('formacion', this.site));
     this.activate();
   }
 
@@ -112,20 +112,6 @@ export class FormacionComponent implements OnInit {
     this.storage.get<boolean>('ambosSites').then(
       (ambosSites) => this.games.set(filterGames(list, ambosSites)),
       () => this.games.set(filterGames(list, undefined)),
-    );
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
     );
   }
 }

@@ -11,15 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { SliderComponent } from '../components/slider/slider.component';
-import { UserRecord, Video, VideoCategory } from '../models';
+import { Video, VideoCategory } from '../models';
 import { SafeUrlPipe } from '../pipes/safe-url.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { subcategoryVideos } from './formacion-logic';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The training videos: the latest ones (first page only) or those of a chosen subcategory. */
 @Component({
@@ -32,12 +31,11 @@ import { subcategoryVideos } from './formacion-logic';
   styleUrl: './formacion-pages.scss',
 })
 export class VideoformacionComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
 
   site = 1;
   readonly sitename = signal('');
@@ -54,7 +52,7 @@ export class VideoformacionComponent implements OnInit {
     this.emitter.emitChange({ back: true });
     this.site = this.global.get_site();
     this.sitename.set(this.site === 1 ? 'QUORELLE' : 'BRIVANE');
-    this.logPageView(this.site === 2 ? 'Videos Formación BRV' : 'Videos Formación Quorelle');
+    this.pageViews.log(this.site === 2 ? 'Videos Formación BRV' : 'Videos Formación Quorelle');
     this.activate();
   }
 
@@ -88,19 +86,5 @@ export class VideoformacionComponent implements OnInit {
 
   isGroupShown(group: VideoCategory): boolean {
     return this.shownGroup() === group;
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

@@ -8,16 +8,15 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ProductCategory, UserRecord } from '../models';
+import { ProductCategory } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { gridRows } from './products-logic';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The products of one category, as a grid of pictures in two columns. */
 @Component({
@@ -27,12 +26,11 @@ import { gridRows } from './products-logic';
   styleUrl: './products.scss',
 })
 export class ProductsCategoryComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -54,7 +52,7 @@ export class ProductsCategoryComponent implements OnInit {
           this.category.set(category);
           this.categoryName.set(category?.name ?? '');
           const brand = this.site === 2 ? 'BRV' : 'Quorelle';
-          this.logPageView(`Categoría Producto ${brand} - ${category?.name ?? ''}`);
+          this.pageViews.log(`Categoría Producto ${brand} - ${category?.name ?? ''}`);
           this.loading.hide();
         },
         error: () => this.loading.hide(),
@@ -64,19 +62,5 @@ export class ProductsCategoryComponent implements OnInit {
 
   goToProduct(id: number): void {
     void navigateByPath(this.router, `app/${this.site}/product/${id}`);
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

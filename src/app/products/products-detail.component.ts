@@ -18,11 +18,9 @@ import { addIcons } from 'ionicons';
 import { create, star } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 import { RatingComponent } from '../components/rating/rating.component';
-import { Product, ProductFeature, UserRecord } from '../models';
+import { Product, ProductFeature } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
 import { InAppWindow } from '../platform/in-app-window';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
@@ -31,6 +29,7 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { ReviewEntry, formatAverage, prepareProduct, splitReviews } from './products-logic';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 export interface ReviewFormValue {
   valuation: number | '';
@@ -50,12 +49,11 @@ export interface ReviewFormValue {
   styleUrl: './products.scss',
 })
 export class ProductsDetailComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
   private readonly browser = inject(SystemBrowser);
   private readonly inAppWindow = inject(InAppWindow);
   private readonly route = inject(ActivatedRoute);
@@ -168,7 +166,7 @@ export class ProductsDetailComponent implements OnInit {
 
   private showProduct(record: Product): void {
     const brand = this.site === 2 ? 'BRV' : 'Quorelle';
-    this.logPageView(`Producto ${brand} - ${record?.name ?? ''}`);
+    this.pageViews.log(`Producto ${brand} - ${record?.name ?? ''}`);
     const { own, others } = splitReviews(record?.comments, this.global.get_user()?.id);
     const { product, film } = prepareProduct(record ?? ({} as Product));
     this.product.set(product);
@@ -177,19 +175,5 @@ export class ProductsDetailComponent implements OnInit {
     this.playfilm_video.set(film !== null);
     this.playfilm_feature.set(film);
     this.loading.hide();
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

@@ -19,10 +19,8 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { SliderComponent } from '../components/slider/slider.component';
-import { Product, ProductCategory, SearchResult, SiteRecord, UserRecord } from '../models';
+import { Product, ProductCategory, SearchResult, SiteRecord } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
 import { SystemBrowser } from '../platform/system-browser';
 import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
@@ -32,6 +30,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { AbsoluteSourcesPipe } from './products-logic';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 export interface ProductFilter {
   query: string;
@@ -48,13 +47,12 @@ export interface ProductFilter {
   styleUrl: './products.scss',
 })
 export class ProductsMainComponent implements OnInit {
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly alerts = inject(AlertProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
   private readonly browser = inject(SystemBrowser);
   private readonly router = inject(Router);
 
@@ -79,7 +77,7 @@ export class ProductsMainComponent implements OnInit {
     this.showall.set(false);
     this.emitter.emitChange({ back: true });
     this.siteId = this.global.get_site();
-    this.logPageView(this.siteId === 2 ? 'Productos BRV' : 'Productos Quorelle');
+    this.pageViews.log(this.siteId === 2 ? 'Productos BRV' : 'Productos Quorelle');
     void this.loading.show();
     // One after another: each request goes out only once the one before has answered.
     this.api.sites(this.siteId).subscribe({
@@ -144,19 +142,5 @@ export class ProductsMainComponent implements OnInit {
 
   download(file: string | null | undefined): void {
     this.browser.open(`${WEB_URL}/uploads/sites/${this.siteId}/${file ?? ''}`);
-  }
-
-  private logPageView(name: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

@@ -7,13 +7,13 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
-import { PagedAnswer, UserRecord, Video } from '../models';
+import { PagedAnswer, Video } from '../models';
 import { SafeUrlPipe } from '../pipes/safe-url.pipe';
-import { AnalyticsClient, DeviceStorage } from '../platform';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
+import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The brand's video library, page by page, each video in its own player. */
 @Component({
@@ -27,8 +27,7 @@ export class VideoComponent implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
 
   readonly videos = signal<Video[]>([]);
   readonly page = signal(1);
@@ -40,7 +39,7 @@ export class VideoComponent implements OnInit {
     this.emitter.emitChange({ back: true });
     this.page.set(1);
     this.site = this.global.get_site();
-    this.logPageView();
+    this.pageViews.log(this.site === 2 ? 'Videoteca BRV' : 'Videoteca Quorelle');
     this.showmore.set(false);
     this.activate(1);
   }
@@ -63,20 +62,5 @@ export class VideoComponent implements OnInit {
 
   showMore(n: number): void {
     this.activate(n);
-  }
-
-  private logPageView(): void {
-    const name = this.site === 2 ? 'Videoteca BRV' : 'Videoteca Quorelle';
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
   }
 }

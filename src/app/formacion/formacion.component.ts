@@ -1,14 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
-import { Game, Training } from '../models';
+import { Training } from '../models';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { prepareVideoFrame } from '../pipes/video-frame';
-import { DeviceStorage } from '../platform/device-storage';
-import { InAppWindow } from '../platform/in-app-window';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { WEB_URL } from '../providers/config';
@@ -17,8 +13,9 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { GameCardComponent } from '../velvo-time/game-card.component';
-import { areaScreenName, filmPage, filmPicture, filterGames } from '../velvo-time/game-list';
+import { areaScreenName, filmPicture } from '../velvo-time/game-list';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { GameAreaScreen } from '../velvo-time/game-area-screen';
 
 /** The partner training home: presentation, film or player, links to documents and videos, games. */
 @Component({
@@ -27,24 +24,16 @@ import { PageViewProvider } from '../providers/page-view.provider';
   templateUrl: './formacion.component.html',
   styleUrl: './formacion.component.scss',
 })
-export class FormacionComponent implements OnInit {
+export class FormacionComponent extends GameAreaScreen implements OnInit {
   private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
   private readonly browser = inject(SystemBrowser);
-  private readonly inAppWindow = inject(InAppWindow);
-  private readonly router = inject(Router);
 
-  site = 1;
   readonly formacion = signal<Training | null>(null);
-  readonly games = signal<Game[] | null>(null);
-  readonly playfilm_video = signal(false);
-  readonly playfilm_image = signal('');
-  readonly videonull = signal(true);
-  readonly video_frame = signal('');
+  protected readonly area = 'formacion';
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
@@ -75,10 +64,6 @@ export class FormacionComponent implements OnInit {
     });
   }
 
-  playVideo(): void {
-    this.inAppWindow.open(filmPage('formacion', this.site), '_blank', 'fullscreen=yes,location=no');
-  }
-
   download(file: string | undefined): void {
     this.browser.open(`${WEB_URL}/uploads/uvo-formacion/${this.formacion()?.id ?? ''}/${file ?? ''}`);
   }
@@ -93,25 +78,5 @@ export class FormacionComponent implements OnInit {
 
   goToVideos(): void {
     void navigateByPath(this.router, `/app/${this.site}/videoformacion`);
-  }
-
-  goToContact(): void {
-    void navigateByPath(this.router, '/app/contact');
-  }
-
-  private showFrame(frame: string | null | undefined): void {
-    const shown = prepareVideoFrame(frame);
-    this.playfilm_video.set(shown.kind === 'film');
-    if (shown.kind === 'player') {
-      this.video_frame.set(shown.html);
-      this.videonull.set(false);
-    }
-  }
-
-  private takeGames(list: Game[] | undefined): void {
-    this.storage.get<boolean>('ambosSites').then(
-      (ambosSites) => this.games.set(filterGames(list, ambosSites)),
-      () => this.games.set(filterGames(list, undefined)),
-    );
   }
 }

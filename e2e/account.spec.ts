@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto';
 import { expect, Page, test } from './support/fixtures';
-import { deviceStore, dialog, enterBrand, loginForm, requests, signInThroughForm, skipInvitations, takeFailedResources } from './support/shell';
+import {
+  deviceStore,
+  dialog,
+  enterBrand,
+  loginForm,
+  requests,
+  signInThroughForm,
+  skipInvitations,
+  takeFailedResources,
+} from './support/shell';
 
 // The development settings' signing key, shared with the demo web site.
 const SIGNING_KEY = 'demo-signing-key-not-for-production-00000';
@@ -18,7 +27,10 @@ async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // With `subtree`, the animations inside the kit's shadow roots (modal, popover, dialog) count too.
   // An overlay may start animating a moment after it is created, so the page must stay quiet twice.
-  const quiet = () => page.evaluate(() => document.documentElement.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'));
+  const quiet = () =>
+    page.evaluate(() =>
+      document.documentElement.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+    );
   await expect
     .poll(async () => {
       if (!(await quiet())) return false;
@@ -53,8 +65,18 @@ test.describe('popover menu', () => {
     await expect(popover.locator('velvo-stars ion-icon.filled')).toHaveCount(3);
     await expect(popover.locator('velvo-stars ion-icon.empty')).toHaveCount(2);
     await expect(popover.locator('ion-item')).toHaveText([
-      'Carmen Ruiz Delgado', 'Buscar', 'Contacto', '¿Qué es El Club?', 'Formadores', 'Visitar web', 'Guía de productos',
-      'Términos de uso', 'Política de privacidad', 'Opiniones y reseñas', 'Cerrar sesión', 'Salir',
+      'Carmen Ruiz Delgado',
+      'Buscar',
+      'Contacto',
+      '¿Qué es El Club?',
+      'Formadores',
+      'Visitar web',
+      'Guía de productos',
+      'Términos de uso',
+      'Política de privacidad',
+      'Opiniones y reseñas',
+      'Cerrar sesión',
+      'Salir',
     ]);
     await settle(page);
     await snap('account-popover');
@@ -90,7 +112,11 @@ test.describe('popover menu', () => {
     expect(await page2.text()).toContain('Firma correcta');
   });
 
-  test('logout lands on the login screen under "Has salido", empties the store and keeps the invitation flags', async ({ page, demo, snap }) => {
+  test('logout lands on the login screen under "Has salido", empties the store and keeps the invitation flags', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await signIn(page, 'ambas@orvenna.test');
     const stored = await deviceStore(page);
     expect(Object.keys(stored)).toEqual(expect.arrayContaining(['login_token', 'current_user', 'device_token']));
@@ -103,8 +129,12 @@ test.describe('popover menu', () => {
     await settle(page);
     await snap('account-logout');
     expect(await deviceStore(page)).toEqual({});
-    expect(await page.evaluate(() => [localStorage.getItem('mensajeAulaQuor'), localStorage.getItem('mensajeAulaBriv')])).toEqual(['1', '1']);
-    await expect.poll(async () => requests(await demo.log(), 'DELETE', `/api/users/1/devices/${stored['device_token']}`).length).toBe(1);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('mensajeAulaQuor'), localStorage.getItem('mensajeAulaBriv')]),
+    ).toEqual(['1', '1']);
+    await expect
+      .poll(async () => requests(await demo.log(), 'DELETE', `/api/users/1/devices/${stored['device_token']}`).length)
+      .toBe(1);
     await bye.getByRole('button', { name: 'Ok' }).click();
     await expect(bye).toHaveCount(0);
     // The sign-in screen is built anew: an empty form, and its version check asked again.
@@ -123,7 +153,10 @@ test.describe('search', () => {
     return modal;
   }
 
-  test('a query with a blank and "&" reaches the server as one value; no hits show "No hay resultados"', async ({ page, demo }) => {
+  test('a query with a blank and "&" reaches the server as one value; no hits show "No hay resultados"', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, 'quorelle@orvenna.test');
     const modal = await openSearch(page);
     await expect(menu(page)).toHaveCount(0);
@@ -140,7 +173,10 @@ test.describe('search', () => {
     await expect(modal.locator('ion-card')).toHaveCount(0);
   });
 
-  test('hits show by kind, and a tap on a post text closes the modal without leaving the page', async ({ page, snap }) => {
+  test('hits show by kind, and a tap on a post text closes the modal without leaving the page', async ({
+    page,
+    snap,
+  }) => {
     await signIn(page, 'quorelle@orvenna.test');
     const modal = await openSearch(page);
     await modal.locator('ion-input input').fill('paleta terracota');
@@ -168,7 +204,7 @@ test.describe('search', () => {
 });
 
 test.describe('profile', () => {
-  test("shows the seeded advisor's fields, \"--\" for empty ones and the four points rows", async ({ page, snap }) => {
+  test('shows the seeded advisor\'s fields, "--" for empty ones and the four points rows', async ({ page, snap }) => {
     await signIn(page, 'ambas@orvenna.test');
     await tapMenuItem(page, 'Lucía Martín Ortega');
     await expect(page).toHaveURL(/\/app\/profile$/);
@@ -181,7 +217,12 @@ test.describe('profile', () => {
     await expect(row('phone')).toHaveText('--');
     await expect(row('perfumery_fax')).toHaveText('--');
     await expect(row('perfumery')).toHaveText('Perfumería Alcalá Belleza');
-    await expect(profile.locator('.points-text')).toHaveText(['80 puntos QUORELLE', '55 puntos BRV', '40 puntos UVO QUORELLE', '0 puntos UVO BRV']);
+    await expect(profile.locator('.points-text')).toHaveText([
+      '80 puntos QUORELLE',
+      '55 puntos BRV',
+      '40 puntos UVO QUORELLE',
+      '0 puntos UVO BRV',
+    ]);
     await expect(profile.locator('[data-points="pointsuvobrv"] ion-icon.empty')).toHaveCount(5);
     await expect(profile.locator('[data-points="pointsquor"] ion-icon.filled')).toHaveCount(4);
     await expect(page.locator('body')).not.toHaveClass(/briv/);
@@ -192,7 +233,11 @@ test.describe('profile', () => {
     await snap('account-profile-bottom');
   });
 
-  test('an edit reaches the server in the documented body and shows on the next entry', async ({ page, demo, snap }) => {
+  test('an edit reaches the server in the documented body and shows on the next entry', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await signIn(page, 'quorelle@orvenna.test');
     await tapMenuItem(page, 'Carmen Ruiz Delgado');
     await page.locator('app-profile ion-button', { hasText: 'Editar perfil' }).click();
@@ -211,11 +256,39 @@ test.describe('profile', () => {
     const [put] = requests(await demo.log(), 'PUT', '/api/users/2');
     const body = put.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'name', 'surnames', 'birthday', 'dni', 'email', 'address', 'city', 'state_id', 'postal_code', 'mobile', 'phone',
-      'experience', 'experience2', 'training', 'perfumeryBrands', 'perfumery', 'perfumery_address', 'perfumery_city',
-      'perfumery_state_id', 'perfumery_postal_code', 'perfumery_phone', 'perfumery_fax', 'perfumery_email', 'perfumery_from', 'image',
+      'name',
+      'surnames',
+      'birthday',
+      'dni',
+      'email',
+      'address',
+      'city',
+      'state_id',
+      'postal_code',
+      'mobile',
+      'phone',
+      'experience',
+      'experience2',
+      'training',
+      'perfumeryBrands',
+      'perfumery',
+      'perfumery_address',
+      'perfumery_city',
+      'perfumery_state_id',
+      'perfumery_postal_code',
+      'perfumery_phone',
+      'perfumery_fax',
+      'perfumery_email',
+      'perfumery_from',
+      'image',
     ]);
-    expect(body).toMatchObject({ city: 'Dos Hermanas', birthday: '1990-12-31', email: 'quorelle@orvenna.test', state_id: 41, image: null });
+    expect(body).toMatchObject({
+      city: 'Dos Hermanas',
+      birthday: '1990-12-31',
+      email: 'quorelle@orvenna.test',
+      state_id: 41,
+      image: null,
+    });
     // The screen stays and shows what the server holds now.
     await expect(input('city')).toHaveValue('Dos Hermanas');
     expect((await deviceStore(page))['current_user']).toMatchObject({ actor: { city: 'Dos Hermanas' } });
@@ -237,10 +310,16 @@ test.describe('contact, about and trainers', () => {
     await contact.locator('ion-input[formcontrolname="surname"] input').fill('Ruiz Delgado');
     await contact.locator('ion-input[formcontrolname="email"] input').fill('carmen@correo.test');
     await contact.locator('ion-input[formcontrolname="phone"] input').fill('655102938');
-    await contact.locator('ion-textarea[formcontrolname="message"] textarea').fill('No veo el Velvo Time de primavera.');
+    await contact
+      .locator('ion-textarea[formcontrolname="message"] textarea')
+      .fill('No veo el Velvo Time de primavera.');
   };
 
-  test('the form stays disabled until complete and consented, and a send shows "Mensaje enviado correctamente"', async ({ page, demo, snap }) => {
+  test('the form stays disabled until complete and consented, and a send shows "Mensaje enviado correctamente"', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await signIn(page, 'quorelle@orvenna.test');
     await tapMenuItem(page, 'Contacto');
     const contact = page.locator('app-contact');
@@ -262,13 +341,27 @@ test.describe('contact, about and trainers', () => {
     const sent = dialog(page, 'Mensaje enviado correctamente');
     await expect(sent).toContainText('En breve recibiras contestación. Gracias.');
     const [post] = requests(await demo.log(), 'POST', '/api/messages');
-    expect(Object.keys(post.body as object)).toEqual(['destination', 'name', 'surname', 'email', 'phone', 'message', 'accept']);
+    expect(Object.keys(post.body as object)).toEqual([
+      'destination',
+      'name',
+      'surname',
+      'email',
+      'phone',
+      'message',
+      'accept',
+    ]);
     expect(post.body).toMatchObject({ name: 'Carmen', message: 'No veo el Velvo Time de primavera.', accept: true });
     await sent.getByRole('button', { name: 'Ok' }).click();
-    await expect(contact.locator('ion-textarea[formcontrolname="message"] textarea')).toHaveValue('No veo el Velvo Time de primavera.');
+    await expect(contact.locator('ion-textarea[formcontrolname="message"] textarea')).toHaveValue(
+      'No veo el Velvo Time de primavera.',
+    );
   });
 
-  test('a failing send shows "No se ha podido enviar el mensaje" and keeps the typed text', async ({ page, demo, consoleErrors }) => {
+  test('a failing send shows "No se ha podido enviar el mensaje" and keeps the typed text', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     await signIn(page, 'quorelle@orvenna.test');
     await tapMenuItem(page, 'Contacto');
     const contact = page.locator('app-contact');
@@ -280,12 +373,17 @@ test.describe('contact, about and trainers', () => {
     await expect(failed).toContainText('Por favor, inténtalo más tarde.');
     await failed.getByRole('button', { name: 'Ok' }).click();
     await expect(contact.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Carmen');
-    await expect(contact.locator('ion-textarea[formcontrolname="message"] textarea')).toHaveValue('No veo el Velvo Time de primavera.');
+    await expect(contact.locator('ion-textarea[formcontrolname="message"] textarea')).toHaveValue(
+      'No veo el Velvo Time de primavera.',
+    );
     await expect(contact.locator('ion-button.send')).not.toHaveAttribute('disabled', '');
     takeFailedResources(consoleErrors);
   });
 
-  test('under brand 2 the search is dark; the trainers screen removes the dark look; the about screen shows its four sections', async ({ page, snap }) => {
+  test('under brand 2 the search is dark; the trainers screen removes the dark look; the about screen shows its four sections', async ({
+    page,
+    snap,
+  }) => {
     await signIn(page, 'ambas@orvenna.test', 'Brivane');
     await expect(page.locator('body')).toHaveClass(/briv/);
     // The search modal takes brand 2's dark look with the rest of the page.
@@ -309,7 +407,10 @@ test.describe('contact, about and trainers', () => {
     await tapMenuItem(page, '¿Qué es El Club?');
     await expect(page).toHaveURL(/\/app\/about$/);
     await expect(page.locator('app-about .about-heading')).toHaveText([
-      '¿QUÉ ES EL ORVENNA?', '¿QUÉ PUEDO ENCONTRAR EN LA ORVENNA?', '¿QUÉ ES UN VELVO TIME?', 'MIS PUNTOS',
+      '¿QUÉ ES EL ORVENNA?',
+      '¿QUÉ PUEDO ENCONTRAR EN LA ORVENNA?',
+      '¿QUÉ ES UN VELVO TIME?',
+      'MIS PUNTOS',
     ]);
     await settle(page);
     await snap('account-about');

@@ -13,14 +13,21 @@ async function openBlog(page: Page): Promise<void> {
 const title = (page: Page) => page.locator('.layout-title');
 
 test.describe('blog', () => {
-  test('the BLOG tile opens the list; "Ver más posts" appends; tags and archive always ask site 1', async ({ page, demo, snap }) => {
+  test('the BLOG tile opens the list; "Ver más posts" appends; tags and archive always ask site 1', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await openBlog(page);
     const main = page.locator('app-blog-main');
     const cards = main.locator('app-blog-post-card');
     await expect(cards.first()).toBeVisible();
     await expect(main.locator('velvo-slider')).toBeAttached();
     await expect(cards.first().locator('.blog-published')).toHaveText(/^PUBLICADO \d\d\.\d\d\.\d\d$/);
-    await expect(cards.first().locator('ion-card > img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/uploads\/images\/posts\/\d+\/.+/);
+    await expect(cards.first().locator('ion-card > img')).toHaveAttribute(
+      'src',
+      /^https?:\/\/[^/]+\/uploads\/images\/posts\/\d+\/.+/,
+    );
     await expect(page.locator('.layout-back')).toBeVisible();
     await expect(page.locator('.layout-logo')).toBeVisible();
     const firstPage = await cards.count();
@@ -50,7 +57,11 @@ test.describe('blog', () => {
     await snap('blog-main-archive');
   });
 
-  test('a post opens titled "Post" with absolute pictures; a sent comment reaches the server and shows', async ({ page, demo, snap }) => {
+  test('a post opens titled "Post" with absolute pictures; a sent comment reaches the server and shows', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await openBlog(page);
     const main = page.locator('app-blog-main');
     await main.locator('app-blog-post-card').first().getByRole('button', { name: 'Leer más' }).click();
@@ -59,9 +70,17 @@ test.describe('blog', () => {
     await expect(title(page)).toHaveText('Post');
     await expect(post.locator('.blog-title')).toHaveText('Rutina de noche en cinco minutos');
     const body = post.locator('.blog-body');
-    await expect(body.locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/uploads\/images\/posts\/10\/cuerpo\.jpg$/);
-    await expect(body.locator('a')).toHaveAttribute('href', /^https?:\/\/[^/]+\/uploads\/posts\/10\/rutina-noche\.pdf$/);
-    expect(await body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(body.locator('img')).toHaveAttribute(
+      'src',
+      /^https?:\/\/[^/]+\/uploads\/images\/posts\/10\/cuerpo\.jpg$/,
+    );
+    await expect(body.locator('a')).toHaveAttribute(
+      'href',
+      /^https?:\/\/[^/]+\/uploads\/posts\/10\/rutina-noche\.pdf$/,
+    );
+    expect(await body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
     await expect(post.locator('.blog-comment-count')).toHaveText('2 COMENTARIOS');
     await animationsDone(page);
     await snap('blog-post');
@@ -88,7 +107,10 @@ test.describe('blog', () => {
     expect(sent.map((r) => r.body)).toEqual([{ comment: 'Gracias por la rutina' }]);
   });
 
-  test('a tag opens its screen titled with the decoded name; going back restores each header', async ({ page, snap }) => {
+  test('a tag opens its screen titled with the decoded name; going back restores each header', async ({
+    page,
+    snap,
+  }) => {
     await openBlog(page);
     const main = page.locator('app-blog-main');
     await expect(main.locator('app-blog-post-card').first()).toBeVisible();

@@ -3,8 +3,14 @@ import { animationsDone, dialog, enterBrand, requests, signInThroughForm } from 
 
 /** Opens a game the way a user can: through an opened notification and its "Ver ahora". */
 async function openGame(page: Page, state: 'app.game' | 'app.uvogame', id: number): Promise<void> {
-  const notification = { payload: { title: 'Nuevo juego', additionalData: { message: 'Participa', state, site: 1, entity_id: id } }, headings: 'Nuevo juego' };
-  await page.evaluate((n) => (window as unknown as { orvennaPush: { open(x: unknown): void } }).orvennaPush.open(n), notification);
+  const notification = {
+    payload: { title: 'Nuevo juego', additionalData: { message: 'Participa', state, site: 1, entity_id: id } },
+    headings: 'Nuevo juego',
+  };
+  await page.evaluate(
+    (n) => (window as unknown as { orvennaPush: { open(x: unknown): void } }).orvennaPush.open(n),
+    notification,
+  );
   await dialog(page, 'Nuevo juego').getByRole('button', { name: 'Ver ahora' }).click();
   await expect(page).toHaveURL(new RegExp(`/app/1/${state === 'app.game' ? 'velvo-time' : 'formacion'}/${id}$`));
 }

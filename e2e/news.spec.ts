@@ -3,7 +3,11 @@ import { animationsDone, enterBrand, requests, signInThroughForm, skipInvitation
 
 const WEB = 'http://localhost:3100';
 
-async function openNews(page: Page, email = 'ambas@orvenna.test', brand: 'Quorelle' | 'Brivane' = 'Quorelle'): Promise<void> {
+async function openNews(
+  page: Page,
+  email = 'ambas@orvenna.test',
+  brand: 'Quorelle' | 'Brivane' = 'Quorelle',
+): Promise<void> {
   await page.goto('/login');
   await skipInvitations(page);
   await signInThroughForm(page, email);
@@ -21,7 +25,11 @@ const main = (page: Page) => page.locator('app-news-main');
 const header = (page: Page) => page.locator('app-layout-menu .layout-header');
 
 test.describe('news', () => {
-  test('the ACTUALIDAD tile opens the news with slider, categories, magazines and cards; more pages append', async ({ page, demo, snap }) => {
+  test('the ACTUALIDAD tile opens the news with slider, categories, magazines and cards; more pages append', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await page.goto('/login');
     await skipInvitations(page);
     await signInThroughForm(page, 'ambas@orvenna.test');
@@ -35,7 +43,8 @@ test.describe('news', () => {
     await expect(main(page).locator('velvo-slider .swiper')).toBeVisible();
     await expect(main(page).locator('.category-row')).toHaveText(['Lanzamientos', 'Eventos', 'Formación']);
     await expect(main(page).locator('.magazine-card .magazine-title')).toHaveText([
-      'Revista Quorelle · Primavera 2026', 'Revista Quorelle · Invierno 2026',
+      'Revista Quorelle · Primavera 2026',
+      'Revista Quorelle · Invierno 2026',
     ]);
     await expect(header(page).locator('.layout-back')).toBeVisible();
     await expect(header(page).locator('.layout-title')).toHaveCount(0);
@@ -43,7 +52,10 @@ test.describe('news', () => {
     // Pictures from the web site's news folder, texts cut and followed by " ...".
     const withPictures = cards.filter({ hasText: 'Paleta Terracota' });
     await expect(withPictures.locator('.news-picture')).toHaveCount(3);
-    await expect(withPictures.locator('.news-picture').first()).toHaveAttribute('src', `${WEB}/uploads/images/news/2/foto-1.jpg`);
+    await expect(withPictures.locator('.news-picture').first()).toHaveAttribute(
+      'src',
+      `${WEB}/uploads/images/news/2/foto-1.jpg`,
+    );
     await expect(withPictures.locator('.news-text')).toHaveText(/ \.\.\.$/);
     const withPlayer = cards.filter({ hasText: 'Luminance Sérum' });
     await expect(withPlayer.locator('.news-picture')).toHaveCount(0);
@@ -79,7 +91,10 @@ test.describe('news', () => {
     await snap('news-main-last-page');
   });
 
-  test('"Saber más" opens the detail titled "Actualidad" with absolute /uploads addresses; back restores the header', async ({ page, snap }) => {
+  test('"Saber más" opens the detail titled "Actualidad" with absolute /uploads addresses; back restores the header', async ({
+    page,
+    snap,
+  }) => {
     await openNews(page);
     const card = main(page).locator('app-news-card').filter({ hasText: 'Paleta Terracota' });
     await card.getByText('Saber más').click();
@@ -90,7 +105,11 @@ test.describe('news', () => {
     await expect(detail.locator('.news-text img')).toHaveAttribute('src', `${WEB}/uploads/images/news/2/detalle.jpg`);
     await expect(detail.locator('.news-picture')).toHaveCount(3);
     // The picture really loads from the web site.
-    await expect.poll(() => detail.locator('.news-text img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        detail.locator('.news-text img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await settled(page);
     await snap('news-detail');
 
@@ -106,12 +125,19 @@ test.describe('news', () => {
     const player = page.locator('app-news-detail .news-video iframe');
     await expect(player).toHaveClass('videosWrap');
     await expect(player).not.toHaveAttribute('width');
-    await expect(page.locator('app-news-detail .news-text a')).toHaveAttribute('href', `${WEB}/uploads/news/1/argumentario-luminance.pdf`);
+    await expect(page.locator('app-news-detail .news-text a')).toHaveAttribute(
+      'href',
+      `${WEB}/uploads/news/1/argumentario-luminance.pdf`,
+    );
     await settled(page);
     await snap('news-detail-player');
   });
 
-  test('a subcategory opens its news with its name as title; back returns to the list', async ({ page, demo, snap }) => {
+  test('a subcategory opens its news with its name as title; back returns to the list', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await openNews(page, 'brivane@orvenna.test', 'Brivane');
     await main(page).locator('.category-row', { hasText: 'Novedades' }).click();
     await demo.clearLog();

@@ -2,7 +2,10 @@ import { expect, test } from './support/fixtures';
 import { animationsDone, enterBrand, requests, signInThroughForm, skipInvitations } from './support/shell';
 
 // A 1x1 PNG, small enough to travel as a data URL in the review body.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.describe('products', () => {
   test.beforeEach(async ({ page }) => {
@@ -14,7 +17,11 @@ test.describe('products', () => {
     await expect(page).toHaveURL(/\/app\/1\/productos$/);
   });
 
-  test('catalogue, category, product with features and a direct rating; going back sets the header', async ({ page, demo, snap }) => {
+  test('catalogue, category, product with features and a direct rating; going back sets the header', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     const main = page.locator('app-products-main');
     await expect(main.locator('.catalogue ion-card-title')).toHaveText('PRODUCTOS');
     await expect(main.locator('.highlighted').first()).toBeVisible();
@@ -24,7 +31,11 @@ test.describe('products', () => {
     await snap('products-main');
 
     await main.locator('.group-header', { hasText: 'Rostro' }).click();
-    await expect(main.locator('.group-entry')).toHaveText(['Limpieza', 'Sérums y tratamientos', 'Hydra Velvet Crema Hidratante']);
+    await expect(main.locator('.group-entry')).toHaveText([
+      'Limpieza',
+      'Sérums y tratamientos',
+      'Hydra Velvet Crema Hidratante',
+    ]);
     await animationsDone(page);
     await snap('products-main-accordion');
     await main.locator('.group-entry', { hasText: 'Sérums y tratamientos' }).click();
@@ -41,9 +52,16 @@ test.describe('products', () => {
     await expect(page).toHaveURL(/\/app\/1\/product\/1$/);
     await expect(page.locator('.layout-title')).toHaveText('Producto');
     const detail = page.locator('app-products-detail');
-    await expect(detail.locator('.feature ion-card-title')).toHaveText(['Beneficios', 'Modo de uso', 'Ingredientes clave']);
+    await expect(detail.locator('.feature ion-card-title')).toHaveText([
+      'Beneficios',
+      'Modo de uso',
+      'Ingredientes clave',
+    ]);
     await expect(detail.locator('.film ion-card-title')).toHaveText('Película interactiva');
-    await expect(detail.locator('.feature-description img').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/uploads\/images\/features\/1\//);
+    await expect(detail.locator('.feature-description img').first()).toHaveAttribute(
+      'src',
+      /^http:\/\/[^/]+\/uploads\/images\/features\/1\//,
+    );
     // This advisor already reviewed the product: her review comes first and no form is offered.
     await expect(detail.locator('.review-author').first()).toHaveText('Carmen');
     await expect(detail.locator('.review-form')).toHaveCount(0);
@@ -52,7 +70,9 @@ test.describe('products', () => {
 
     await demo.clearLog();
     await detail.locator('app-rating.direct-rating ion-icon').nth(3).click();
-    await expect.poll(async () => requests(await demo.log(), 'PUT', '/api/products/1').map((r) => r.body)).toEqual([{ value: 4 }]);
+    await expect
+      .poll(async () => requests(await demo.log(), 'PUT', '/api/products/1').map((r) => r.body))
+      .toEqual([{ value: 4 }]);
 
     await detail.locator('.reviews').scrollIntoViewIfNeeded();
     await animationsDone(page);
@@ -67,7 +87,11 @@ test.describe('products', () => {
     await expect(page.locator('.layout-back')).toBeVisible();
   });
 
-  test('a review with stars, comment and photo reaches the server and then shows first', async ({ page, demo, snap }) => {
+  test('a review with stars, comment and photo reaches the server and then shows first', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     const main = page.locator('app-products-main');
     await main.locator('.group-header', { hasText: 'Rostro' }).click();
     await main.locator('.group-entry', { hasText: 'Hydra Velvet' }).click();
@@ -93,7 +117,9 @@ test.describe('products', () => {
     await expect(detail.locator('.review-author').first()).toHaveText('Carmen');
     await expect(detail.locator('.review-form')).toHaveCount(0);
     const body = requests(await demo.log(), 'POST', '/api/products/3/comments').map((r) => r.body);
-    expect(body).toEqual([{ valuation: 3, imagen: `data:image/png;base64,${PNG.toString('base64')}`, comment: 'Muy agradable en verano.' }]);
+    expect(body).toEqual([
+      { valuation: 3, imagen: `data:image/png;base64,${PNG.toString('base64')}`, comment: 'Muy agradable en verano.' },
+    ]);
     const own = detail.locator('.review').first();
     await expect(own.locator('.review-stars ion-icon')).toHaveCount(3);
     await expect(own.locator('.review-image')).toHaveAttribute('src', /\/uploads\/images\/reviews\/\d+\.png$/);
@@ -102,7 +128,10 @@ test.describe('products', () => {
     await snap('products-review-sent');
   });
 
-  test('the product search shows its hits and "Limpiar resultados" brings the catalogue back', async ({ page, snap }) => {
+  test('the product search shows its hits and "Limpiar resultados" brings the catalogue back', async ({
+    page,
+    snap,
+  }) => {
     const main = page.locator('app-products-main');
     await main.locator('.product-search ion-input input').fill('sérum');
     await main.locator('.search-button').click();

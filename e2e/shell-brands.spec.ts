@@ -1,19 +1,36 @@
 import { expect, Page, test } from './support/fixtures';
 import {
-  brandTile, dialog, enterBrand, requests, signInThroughForm, skipInvitations, takeRefusedNavigations,
+  brandTile,
+  dialog,
+  enterBrand,
+  requests,
+  signInThroughForm,
+  skipInvitations,
+  takeRefusedNavigations,
   animationsDone,
 } from './support/shell';
 
-const homeCaptions = (page: Page) => page.locator('app-home .contenedorHome .titulosHome, app-home .contenedorBriv .titulosHomeBriv');
+const homeCaptions = (page: Page) =>
+  page.locator('app-home .contenedorHome .titulosHome, app-home .contenedorBriv .titulosHomeBriv');
 const isDark = (page: Page) => page.evaluate(() => document.body.classList.contains('briv'));
 const logo = (page: Page) => page.locator('app-layout-menu .layout-logo');
 
 test.describe('brand choice and home', () => {
-  test('a permitted tile opens the brand home; site 2 turns the page dark; the logo returns to the splash', async ({ page, snap }) => {
+  test('a permitted tile opens the brand home; site 2 turns the page dark; the logo returns to the splash', async ({
+    page,
+    snap,
+  }) => {
     await signInThroughForm(page, 'ambas@orvenna.test');
     await skipInvitations(page);
     await enterBrand(page, 'Quorelle');
-    await expect(homeCaptions(page)).toHaveText(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS', 'ZOVE DIDIZUV']);
+    await expect(homeCaptions(page)).toHaveText([
+      'VIDEOTECA',
+      'VELVO TIME',
+      'BLOG',
+      'ACTUALIDAD',
+      'PRODUCTOS',
+      'ZOVE DIDIZUV',
+    ]);
     expect(await isDark(page)).toBe(false);
     await expect(logo(page)).toHaveAttribute('src', /logo_ovn_negro\.png$/);
     await animationsDone(page);
@@ -37,7 +54,10 @@ test.describe('brand choice and home', () => {
     await expect.poll(() => isDark(page)).toBe(false);
   });
 
-  test('in landscape the splash tiles stand narrower and the home of site 1 has no partner tile', async ({ page, snap }) => {
+  test('in landscape the splash tiles stand narrower and the home of site 1 has no partner tile', async ({
+    page,
+    snap,
+  }) => {
     await signInThroughForm(page, 'ambas@orvenna.test');
     await skipInvitations(page);
     await page.setViewportSize({ width: 844, height: 390 });
@@ -50,7 +70,13 @@ test.describe('brand choice and home', () => {
     const landscape = page.locator('app-home .contenedorHomeLand');
     await expect(landscape).toBeVisible();
     await expect(page.locator('app-home .contenedorHome')).toBeHidden();
-    await expect(landscape.locator('.titulosHome')).toHaveText(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
+    await expect(landscape.locator('.titulosHome')).toHaveText([
+      'VIDEOTECA',
+      'VELVO TIME',
+      'BLOG',
+      'ACTUALIDAD',
+      'PRODUCTOS',
+    ]);
     await expect(landscape.locator('.logoInsta, .logoInsta_half')).toHaveCount(0);
     await animationsDone(page);
     await snap('shell-home-landscape');
@@ -74,7 +100,12 @@ test.describe('brand choice and home', () => {
     await expect(homeCaptions(page)).toHaveText(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
   });
 
-  test('the invitation shows once per brand and device, also for another user', async ({ page, demo, snap, consoleErrors }) => {
+  test('the invitation shows once per brand and device, also for another user', async ({
+    page,
+    demo,
+    snap,
+    consoleErrors,
+  }) => {
     await signInThroughForm(page, 'ambas@orvenna.test');
     await enterBrand(page, 'Quorelle');
     const quor = dialog(page, 'Descubre nuestra Zove Didizuv');
@@ -113,7 +144,11 @@ test.describe('brand choice and home', () => {
     await expect.poll(async () => requests(await demo.log(), 'GET', '/api/authenticate/avmessages').length).toBe(1);
     // The page view comes right after the invitation would have been asked for.
     await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { orvennaAnalytics: { calls: unknown[] } }).orvennaAnalytics.calls)))
+      .poll(() =>
+        page.evaluate(() =>
+          JSON.stringify((window as unknown as { orvennaAnalytics: { calls: unknown[] } }).orvennaAnalytics.calls),
+        ),
+      )
       .toContain('Home BRV');
     await animationsDone(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -180,10 +215,16 @@ test.describe('brand choice and home', () => {
   test('an opened notification asks first; "Ver ahora" goes to its path', async ({ page, consoleErrors, snap }) => {
     await signInThroughForm(page, 'quorelle@orvenna.test');
     const notification = {
-      payload: { title: 'Nuevo post', additionalData: { message: 'Descubre el ritual de noche', state: 'app.blog', site: 1, entity_id: 4 } },
+      payload: {
+        title: 'Nuevo post',
+        additionalData: { message: 'Descubre el ritual de noche', state: 'app.blog', site: 1, entity_id: 4 },
+      },
       headings: 'Nuevo post',
     };
-    await page.evaluate((n) => (window as unknown as { orvennaPush: { open(x: unknown): void } }).orvennaPush.open(n), notification);
+    await page.evaluate(
+      (n) => (window as unknown as { orvennaPush: { open(x: unknown): void } }).orvennaPush.open(n),
+      notification,
+    );
     const ask = dialog(page, 'Nuevo post');
     await expect(ask).toContainText('Descubre el ritual de noche');
     await expect(ask.getByRole('button')).toHaveText(['Ahora no', 'Ver ahora']);

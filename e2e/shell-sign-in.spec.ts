@@ -1,12 +1,25 @@
 import { DEMO_PASSWORD } from './support/demo';
 import { expect, test } from './support/fixtures';
 import {
-  brandTile, deviceStore, dialog, loginForm, openLogin, pushCalls, requests, signInThroughForm, takeFailedResources,
+  brandTile,
+  deviceStore,
+  dialog,
+  loginForm,
+  openLogin,
+  pushCalls,
+  requests,
+  signInThroughForm,
+  takeFailedResources,
   animationsDone,
 } from './support/shell';
 
 test.describe('sign-in', () => {
-  test('a first start lands on the form; "Acceder" waits for a valid form; a wrong password is refused', async ({ page, demo, snap, consoleErrors }) => {
+  test('a first start lands on the form; "Acceder" waits for a valid form; a wrong password is refused', async ({
+    page,
+    demo,
+    snap,
+    consoleErrors,
+  }) => {
     await openLogin(page);
     const form = loginForm(page);
     await expect(form.submit).toHaveAttribute('disabled', '');
@@ -41,13 +54,34 @@ test.describe('sign-in', () => {
   });
 
   const USERS = [
-    { email: 'ambas@orvenna.test', id: 1, tags: { site: 3, uvo: 3 }, flags: { ambosSites: true, quorSites: false, brvSites: false }, uvo: true },
-    { email: 'quorelle@orvenna.test', id: 2, tags: { site: 1, uvo: 0 }, flags: { ambosSites: false, quorSites: true, brvSites: false }, uvo: false },
-    { email: 'brivane@orvenna.test', id: 3, tags: { site: 2, uvo: 2 }, flags: { ambosSites: false, quorSites: false, brvSites: true }, uvo: true },
+    {
+      email: 'ambas@orvenna.test',
+      id: 1,
+      tags: { site: 3, uvo: 3 },
+      flags: { ambosSites: true, quorSites: false, brvSites: false },
+      uvo: true,
+    },
+    {
+      email: 'quorelle@orvenna.test',
+      id: 2,
+      tags: { site: 1, uvo: 0 },
+      flags: { ambosSites: false, quorSites: true, brvSites: false },
+      uvo: false,
+    },
+    {
+      email: 'brivane@orvenna.test',
+      id: 3,
+      tags: { site: 2, uvo: 2 },
+      flags: { ambosSites: false, quorSites: false, brvSites: true },
+      uvo: true,
+    },
     { email: 'sinsitio@orvenna.test', id: 4, tags: null, flags: {}, uvo: false },
   ];
   for (const user of USERS) {
-    test(`${user.email} signs in: last login, device id, messaging token, push tags and site flags`, async ({ page, demo }) => {
+    test(`${user.email} signs in: last login, device id, messaging token, push tags and site flags`, async ({
+      page,
+      demo,
+    }) => {
       await signInThroughForm(page, user.email);
       const store = await deviceStore(page);
       const flags = Object.fromEntries(Object.entries(store).filter(([key]) => /Sites$/.test(key)));
@@ -67,7 +101,9 @@ test.describe('sign-in', () => {
       // The splash screen after a sign-in is a new one: it checks the version and logs again.
       expect(requests(log, 'GET', '/api/authenticate/version')).toHaveLength(2);
       const events = await page.evaluate(() =>
-        (window as unknown as { orvennaAnalytics: { calls: { call: string; args: unknown[] }[] } }).orvennaAnalytics.calls
+        (
+          window as unknown as { orvennaAnalytics: { calls: { call: string; args: unknown[] }[] } }
+        ).orvennaAnalytics.calls
           .filter((c) => c.call === 'logEvent')
           .map((c) => c.args[0]),
       );
@@ -89,7 +125,11 @@ test.describe('sign-in', () => {
     expect(store['current_user']).toBeUndefined();
   });
 
-  test('a reload with a stored token restores the sign-in straight to the splash screen', async ({ page, demo, snap }) => {
+  test('a reload with a stored token restores the sign-in straight to the splash screen', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await signInThroughForm(page, 'quorelle@orvenna.test');
     await demo.clearLog();
     const seen: string[] = [];
@@ -106,7 +146,11 @@ test.describe('sign-in', () => {
 });
 
 test.describe('version gate', () => {
-  test('a version list without 2.1.2 shows only the update view, on the splash and the login screen', async ({ page, demo, snap }) => {
+  test('a version list without 2.1.2 shows only the update view, on the splash and the login screen', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await demo.setVersions(['2.0.0', '2.1.1']);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);

@@ -14,12 +14,19 @@ async function recordWindowOpens(page: Page): Promise<void> {
   });
 }
 
-const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
+const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
 
 /** Every picture inside the locator has loaded. */
 async function expectPicturesLoaded(page: Page, selector: string): Promise<void> {
   await expect
-    .poll(() => page.locator(selector).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      page
+        .locator(selector)
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
     .toBe(true);
 }
 
@@ -30,7 +37,11 @@ test.describe('contests and training area', () => {
     await signInThroughForm(page, 'ambas@orvenna.test');
   });
 
-  test('VELVO TIME shows the contest with its player and the games for both brands, with dates and pictures', async ({ page, demo, snap }) => {
+  test('VELVO TIME shows the contest with its player and the games for both brands, with dates and pictures', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await enterBrand(page, 'Quorelle');
     await page.locator('.celdaHome', { hasText: 'VELVO TIME' }).first().click();
     await expect(page).toHaveURL(/\/app\/1\/velvo-time$/);
@@ -43,9 +54,16 @@ test.describe('contests and training area', () => {
     await expect(list.locator('.area-player iframe.videosWrap')).toHaveAttribute('src', /^http:\/\/.+\/player\/201$/);
     await expect(list.locator('.film-tile')).toHaveCount(0);
     // This user may enter both brands: only the games made for both show.
-    await expect(cards.locator('ion-card-title')).toHaveText(['QUIZ LUMINANCE', 'INGREDIENTES DEL SÉRUM VITAMINA C', 'PAREJAS DE MAQUILLAJE']);
+    await expect(cards.locator('ion-card-title')).toHaveText([
+      'QUIZ LUMINANCE',
+      'INGREDIENTES DEL SÉRUM VITAMINA C',
+      'PAREJAS DE MAQUILLAJE',
+    ]);
     await expect(cards.first().locator('.game-dates')).toHaveText('05 MARZO - 30 JUNIO');
-    await expect(cards.first().locator('img.game-picture')).toHaveAttribute('src', /\/uploads\/velvo-time\/2\/juegos\/quiz-luminance\.jpg$/);
+    await expect(cards.first().locator('img.game-picture')).toHaveAttribute(
+      'src',
+      /\/uploads\/velvo-time\/2\/juegos\/quiz-luminance\.jpg$/,
+    );
     await expectPicturesLoaded(page, 'app-velvo-time img.game-picture');
     await expect(cards.first().getByRole('button', { name: 'Participa' })).toBeVisible();
     const asked = requests(await demo.log(), 'GET', '/api/games').map((r) => r.query['site_id']);
@@ -60,7 +78,10 @@ test.describe('contests and training area', () => {
     await expect(page).toHaveURL(/\/app\/1\/home$/);
   });
 
-  test('the Brivane contest shows the film tile, which opens the brand\'s film page full screen', async ({ page, snap }) => {
+  test("the Brivane contest shows the film tile, which opens the brand's film page full screen", async ({
+    page,
+    snap,
+  }) => {
     await enterBrand(page, 'Brivane');
     await recordWindowOpens(page);
     await page.locator('.celdaHomeBriv', { hasText: 'VELVO TIME' }).click();
@@ -72,10 +93,22 @@ test.describe('contests and training area', () => {
     await animationsDone(page);
     await snap('training-contest-film');
     await tile.click();
-    await expect.poll(() => openedWindows(page)).toEqual([[expect.stringMatching(/\/playfilm\/velvo-time\/2\?force_webview=true$/), '_blank', 'fullscreen=yes,location=no']]);
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([
+        [
+          expect.stringMatching(/\/playfilm\/velvo-time\/2\?force_webview=true$/),
+          '_blank',
+          'fullscreen=yes,location=no',
+        ],
+      ]);
   });
 
-  test('ZOVE DIDIZUV opens the training home; BIBLIOTECA shows the sections, VIDEOTECA the videos', async ({ page, demo, snap }) => {
+  test('ZOVE DIDIZUV opens the training home; BIBLIOTECA shows the sections, VIDEOTECA the videos', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await enterBrand(page, 'Quorelle');
     await recordWindowOpens(page);
     await page.locator('.celdaHome', { hasText: 'ZOVE DIDIZUV' }).click();
@@ -85,20 +118,41 @@ test.describe('contests and training area', () => {
     await expect(home.locator('ion-content.academia-virtual')).toBeVisible();
     await expect(home.locator('.area-text').first()).toContainText('Bienvenida a la Zove Didizuv de Quorelle');
     await expect(home.locator('app-game-card').first()).toBeVisible();
-    await expect(home.locator('app-game-card img.game-picture').first()).toHaveAttribute('src', /\/uploads\/uvo-formacion\//);
+    await expect(home.locator('app-game-card img.game-picture').first()).toHaveAttribute(
+      'src',
+      /\/uploads\/uvo-formacion\//,
+    );
     await expectPicturesLoaded(page, 'app-formacion img.game-picture, app-formacion .film-tile');
     await animationsDone(page);
     await snap('training-home');
     await home.locator('.film-tile').click();
-    await expect.poll(() => openedWindows(page)).toEqual([[expect.stringMatching(/\/playfilm\/formacion\/1\?force_webview=true$/), '_blank', 'fullscreen=yes,location=no']]);
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([
+        [
+          expect.stringMatching(/\/playfilm\/formacion\/1\?force_webview=true$/),
+          '_blank',
+          'fullscreen=yes,location=no',
+        ],
+      ]);
 
     await home.getByRole('button', { name: 'BIBLIOTECA' }).click();
     await expect(page).toHaveURL(/\/app\/1\/docformacion$/);
     const docs = page.locator('app-docformacion');
     await expect(docs.locator('.doc-section ion-card-title')).toHaveText([
-      'ROSTRO', 'HOMBRE', 'CUERPO', 'SOLARES', 'MAQUILLAJE', 'PERFUMES', 'TRATAMIENTO', 'EXPERIENCIA QUORELLE EN EL PUNTO DE VENTA',
+      'ROSTRO',
+      'HOMBRE',
+      'CUERPO',
+      'SOLARES',
+      'MAQUILLAJE',
+      'PERFUMES',
+      'TRATAMIENTO',
+      'EXPERIENCIA QUORELLE EN EL PUNTO DE VENTA',
     ]);
-    await expect(docs.locator('.doc-section[data-section="documentos"] .doc-link')).toHaveText(['Cómo organizar el mostrador', 'Técnicas de venta en perfumería']);
+    await expect(docs.locator('.doc-section[data-section="documentos"] .doc-link')).toHaveText([
+      'Cómo organizar el mostrador',
+      'Técnicas de venta en perfumería',
+    ]);
     await expect(docs.getByText('Listado de precios (borrador)')).toHaveCount(0);
     await animationsDone(page);
     await snap('training-documents');
@@ -114,7 +168,10 @@ test.describe('contests and training area', () => {
 
     await videos.locator('.last-videos').click();
     await expect(videos.locator('.video-card').first()).toBeVisible();
-    await expect(videos.locator('.video-card iframe.videosWrap').first()).toHaveAttribute('src', /^http:\/\/.+\/player\/101$/);
+    await expect(videos.locator('.video-card iframe.videosWrap').first()).toHaveAttribute(
+      'src',
+      /^http:\/\/.+\/player\/101$/,
+    );
     const latest = await videos.locator('.video-card').count();
     await animationsDone(page);
     await snap('training-videos-latest');

@@ -2,7 +2,11 @@ import { expect, test } from './support/fixtures';
 import { animationsDone, enterBrand, requests, signInThroughForm, skipInvitations } from './support/shell';
 
 test.describe('video library', () => {
-  test('the VIDEOTECA tile opens the library; "Ver más vídeos" appends the next pages; "Volver" returns home', async ({ page, demo, snap }) => {
+  test('the VIDEOTECA tile opens the library; "Ver más vídeos" appends the next pages; "Volver" returns home', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await page.goto('/login');
     await skipInvitations(page);
     await signInThroughForm(page, 'quorelle@orvenna.test');

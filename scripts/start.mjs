@@ -25,7 +25,10 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The demo server's own banner is left out so that only the app's address is printed.
-run('npx', ['tsx', 'demo-server/src/main.ts'], ['ignore', 'ignore', 'inherit'], { ...process.env, DEMO_PORT: demoPort });
+run('npx', ['tsx', 'demo-server/src/main.ts'], ['ignore', 'ignore', 'inherit'], {
+  ...process.env,
+  DEMO_PORT: demoPort,
+});
 
 const app = run('npx', ['ng', 'serve', '--port', appPort, '--host', 'localhost'], ['ignore', 'pipe', 'inherit']);
 let announced = false;
@@ -37,7 +40,10 @@ app.stdout.on('data', (chunk) => {
         announced = true;
         console.log(`\nOrvenna is running: open http://localhost:${appPort}/ (demo users in README.md)\n`);
       }
-    } else if (/error|warning|✘|▲/i.test(line) || (announced && line.trim() && !/press h \+ enter|Watch mode/i.test(line))) {
+    } else if (
+      /error|warning|✘|▲/i.test(line) ||
+      (announced && line.trim() && !/press h \+ enter|Watch mode/i.test(line))
+    ) {
       // The first build's file table is left out; problems and later rebuilds are shown.
       console.log(line);
     }

@@ -52,7 +52,10 @@ export class Store {
 
   constructor() {
     for (const seed of USER_FIXTURES.progress) {
-      this.progress.set(progressKey(seed.host, seed.gameId, seed.userId), { used: seed.attemptsUsed, passed: seed.passed });
+      this.progress.set(progressKey(seed.host, seed.gameId, seed.userId), {
+        used: seed.attemptsUsed,
+        passed: seed.passed,
+      });
     }
   }
 

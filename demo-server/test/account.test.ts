@@ -39,7 +39,14 @@ describe('sign-in and current user', () => {
         user.actor.uvo.map((u: { uvo_id: number }) => u.uvo_id),
         partnerSites,
       );
-      for (const field of [...ACTOR_PROFILE_FIELDS, 'pointsquor', 'pointsbrv', 'pointsuvoquor', 'pointsuvobrv', 'points']) {
+      for (const field of [
+        ...ACTOR_PROFILE_FIELDS,
+        'pointsquor',
+        'pointsbrv',
+        'pointsuvoquor',
+        'pointsuvobrv',
+        'points',
+      ]) {
         assert.ok(Object.hasOwn(user.actor, field), `actor.${field}`);
       }
     });
@@ -48,7 +55,9 @@ describe('sign-in and current user', () => {
   test('the token is an HS256 JWT for the user that expires one day ahead', async () => {
     const token = await signIn(app);
     const [headerPart, payloadPart, signaturePart] = token.split('.') as [string, string, string];
-    const [header, payload] = [headerPart, payloadPart].map((part) => JSON.parse(Buffer.from(part, 'base64url').toString()));
+    const [header, payload] = [headerPart, payloadPart].map((part) =>
+      JSON.parse(Buffer.from(part, 'base64url').toString()),
+    );
     const now = Math.floor(Date.now() / 1000);
     assert.equal(header.alg, 'HS256');
     const expected = createHmac('sha256', TEST_SECRET).update(`${headerPart}.${payloadPart}`).digest('base64url');
@@ -173,8 +182,14 @@ describe('profile', () => {
 describe('devices, last login, provinces, contact, menus', () => {
   test('devices are registered and removed for the signed-in user only', async () => {
     const token = await signIn(app);
-    assert.equal((await call(app, 'POST', '/api/users/1/setdevice', { token, body: { device_id: 'push-1' } })).status, 200);
-    assert.equal((await call(app, 'POST', '/api/users/1/devices', { token, body: { device_token: 'fcm:abc' } })).status, 200);
+    assert.equal(
+      (await call(app, 'POST', '/api/users/1/setdevice', { token, body: { device_id: 'push-1' } })).status,
+      200,
+    );
+    assert.equal(
+      (await call(app, 'POST', '/api/users/1/devices', { token, body: { device_token: 'fcm:abc' } })).status,
+      200,
+    );
     const removed = await call(app, 'DELETE', '/api/users/1/devices/fcm%3Aabc', { token });
     assert.deepEqual(removed.json, { data: { removed: true } });
     const again = await call(app, 'DELETE', '/api/users/1/devices/fcm%3Aabc', { token });
@@ -195,10 +210,7 @@ describe('devices, last login, provinces, contact, menus', () => {
     const token = await signIn(app);
     const list = (await call(app, 'GET', '/api/states', { token })).json;
     assert.equal(list.length, 52);
-    assert.deepEqual(
-      (await call(app, 'GET', '/api/states/28', { token })).json,
-      { id: 28, name: 'Madrid' },
-    );
+    assert.deepEqual((await call(app, 'GET', '/api/states/28', { token })).json, { id: 28, name: 'Madrid' });
     assert.equal((await call(app, 'GET', '/api/states/99', { token })).status, 404);
     assert.equal((await call(app, 'GET', '/api/states/madrid', { token })).status, 400);
   });
@@ -214,7 +226,11 @@ describe('devices, last login, provinces, contact, menus', () => {
       accept: true,
     };
     assert.equal((await call(app, 'POST', '/api/messages', { body: message })).status, 200);
-    for (const broken of [{ ...message, accept: false }, { ...message, name: '' }, { ...message, phone: undefined }]) {
+    for (const broken of [
+      { ...message, accept: false },
+      { ...message, name: '' },
+      { ...message, phone: undefined },
+    ]) {
       assert.equal((await call(app, 'POST', '/api/messages', { body: broken })).status, 400, JSON.stringify(broken));
     }
   });

@@ -95,9 +95,16 @@ test('quiz attempts take the grade, the answers and a numeric pass', async () =>
     { puntos: null, pass: 0 },
   ];
   for (const body of bad) {
-    assert.equal((await call(app, 'POST', '/api/games/2/attemptquizz', { token, body })).status, 400, JSON.stringify(body));
+    assert.equal(
+      (await call(app, 'POST', '/api/games/2/attemptquizz', { token, body })).status,
+      400,
+      JSON.stringify(body),
+    );
   }
-  const empty = await call(app, 'POST', '/api/games/2/attemptquizz', { token, body: { puntos: null, questions: {}, pass: 1 } });
+  const empty = await call(app, 'POST', '/api/games/2/attemptquizz', {
+    token,
+    body: { puntos: null, questions: {}, pass: 1 },
+  });
   assert.equal(empty.status, 200, 'an empty quiz sends puntos null');
 });
 

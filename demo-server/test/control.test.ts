@@ -86,7 +86,14 @@ describe('failure injection', () => {
   });
 
   test('rules that make no sense are refused', async () => {
-    for (const body of [{}, { path: 'api/news' }, { path: '/a', status: 42 }, { path: '/a', delay: -1 }, { path: '/a', times: 0 }, { path: '/a', malformed: 'si' }]) {
+    for (const body of [
+      {},
+      { path: 'api/news' },
+      { path: '/a', status: 42 },
+      { path: '/a', delay: -1 },
+      { path: '/a', times: 0 },
+      { path: '/a', malformed: 'si' },
+    ]) {
       assert.equal((await control('POST', '/fail', body)).status, 400, JSON.stringify(body));
     }
   });

@@ -27,7 +27,12 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(app: FastifyInstance, method: string, url: string, options: CallOptions = {}): Promise<Answer> {
+export async function call(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let payload: string | undefined;

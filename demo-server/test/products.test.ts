@@ -115,7 +115,11 @@ test('reviews with bad members are refused', async () => {
     { ...good, imagen: `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}` },
     { valuation: 3, comment: 'Sin campo imagen' },
   ]) {
-    assert.equal((await call(app, 'POST', '/api/products/2/comments', { token, body })).status, 400, JSON.stringify(body));
+    assert.equal(
+      (await call(app, 'POST', '/api/products/2/comments', { token, body })).status,
+      400,
+      JSON.stringify(body),
+    );
   }
   assert.equal((await call(app, 'POST', '/api/products/2/comments', { token, raw: '{"valuation": 3,' })).status, 400);
 });

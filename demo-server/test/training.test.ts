@@ -43,9 +43,15 @@ test('training quiz attempts must name the question, null allowed', async () => 
   assert.equal((await call(app, 'POST', '/api/uvogames/23/attemptquizz', { token, body: quiz })).status, 400);
   const named = await call(app, 'POST', '/api/uvogames/23/attemptquizz', { token, body: { ...quiz, question_id: 40 } });
   assert.deepEqual(named.json, { data: 2 });
-  const unnamed = await call(app, 'POST', '/api/uvogames/21/attemptquizz', { token, body: { ...quiz, question_id: null } });
+  const unnamed = await call(app, 'POST', '/api/uvogames/21/attemptquizz', {
+    token,
+    body: { ...quiz, question_id: null },
+  });
   assert.deepEqual(unnamed.json, { data: 2 });
-  const badId = await call(app, 'POST', '/api/uvogames/21/attemptquizz', { token, body: { ...quiz, question_id: 'x' } });
+  const badId = await call(app, 'POST', '/api/uvogames/21/attemptquizz', {
+    token,
+    body: { ...quiz, question_id: 'x' },
+  });
   assert.equal(badId.status, 400);
 });
 
@@ -60,13 +66,26 @@ test('training attempts count down and a pass sticks, with partner points', asyn
 });
 
 test('documents cover every section key, and one unknown key', async () => {
-  const sectionKeys = ['rostro', 'hombre', 'cuerpo', 'solares', 'maquillaje', 'femeninos', 'tratamiento', 'documentos_formacion', 'formacion'];
+  const sectionKeys = [
+    'rostro',
+    'hombre',
+    'cuerpo',
+    'solares',
+    'maquillaje',
+    'femeninos',
+    'tratamiento',
+    'documentos_formacion',
+    'formacion',
+  ];
   for (const site of [1, 2]) {
     const { data } = (await get(`/api/documents?site_id=${site}`)).json;
     assert.equal(typeof data.description, 'string');
     const keys = new Set(data.documents.map((d: any) => d.category));
     for (const key of sectionKeys) assert.ok(keys.has(key), `site ${site}: ${key}`);
-    assert.ok([...keys].some((key) => !sectionKeys.includes(key as string)), `site ${site}: an unknown key`);
+    assert.ok(
+      [...keys].some((key) => !sectionKeys.includes(key as string)),
+      `site ${site}: an unknown key`,
+    );
     for (const doc of data.documents) assert.match(doc.file_document, /\.pdf$/);
   }
 });
@@ -76,7 +95,8 @@ test('video categories are a bare list of subcategories with players; the latest
   assert.ok(Array.isArray(categories));
   const subcategories = categories.flatMap((c: any) => c.subcategories);
   assert.ok(subcategories.some((s: any) => s.videos.length === 0));
-  for (const video of subcategories.flatMap((s: any) => s.videos)) assert.match(video.url, /^http:\/\/.+\/player\/\d+$/);
+  for (const video of subcategories.flatMap((s: any) => s.videos))
+    assert.match(video.url, /^http:\/\/.+\/player\/\d+$/);
 
   const latest = (await get('/api/uvovideos?site_id=1&page=1')).json;
   assertPage(latest, 1, 2);

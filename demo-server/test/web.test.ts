@@ -21,7 +21,10 @@ function assertValidPdf(bytes: Buffer, title: string) {
   const startxref = Number(/startxref\n(\d+)\n%%EOF/.exec(text)?.[1]);
   assert.ok(text.startsWith('xref\n', startxref), 'startxref points at the table');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref))!;
-  const rows = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const rows = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   rows.slice(1).forEach((row, index) => {
     const offset = Number(row.slice(0, 10));
     assert.ok(text.startsWith(`${Number(first) + index + 1} 0 obj`, offset), `object ${index + 1} at ${offset}`);
@@ -96,7 +99,13 @@ test('the recovery page, with what was typed escaped', async () => {
 });
 
 test('player and film pages are HTML that can be framed', async () => {
-  for (const path of ['/player/2', '/player/201', '/player/9999', '/playfilm/producto?force_webview=true', '/playfilm/velvo-time/1']) {
+  for (const path of [
+    '/player/2',
+    '/player/201',
+    '/player/9999',
+    '/playfilm/producto?force_webview=true',
+    '/playfilm/velvo-time/1',
+  ]) {
     const page = await call(app, 'GET', path);
     assert.equal(page.status, 200, path);
     assert.match(String(page.headers['content-type']), /^text\/html/, path);
@@ -124,7 +133,11 @@ test('CORS: any origin, preflights answered 204, headers on errors too', async (
   const preflight = await app.inject({
     method: 'OPTIONS',
     url: '/api/users/1',
-    headers: { origin: 'http://localhost:4300', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+    headers: {
+      origin: 'http://localhost:4300',
+      'access-control-request-method': 'PUT',
+      'access-control-request-headers': 'authorization,content-type',
+    },
   });
   assert.equal(preflight.statusCode, 204);
   assert.equal(preflight.headers['access-control-allow-origin'], '*');

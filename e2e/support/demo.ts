@@ -28,7 +28,14 @@ export class DemoServer {
   }
 
   /** Makes the next matching request fail. */
-  async fail(rule: { path: string; method?: string; status?: number; delay?: number; malformed?: boolean; times?: number }): Promise<void> {
+  async fail(rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    delay?: number;
+    malformed?: boolean;
+    times?: number;
+  }): Promise<void> {
     await this.ok(this.api.post('/__control/fail', { data: rule }));
   }
 

@@ -85,7 +85,9 @@ export async function deviceStore(page: Page): Promise<Record<string, unknown>> 
 
 /** What the app asked of the push service's web stand-in. */
 export async function pushCalls(page: Page): Promise<{ call: string; args: unknown[] }[]> {
-  return page.evaluate(() => (window as unknown as { orvennaPush: { calls: { call: string; args: unknown[] }[] } }).orvennaPush.calls);
+  return page.evaluate(
+    () => (window as unknown as { orvennaPush: { calls: { call: string; args: unknown[] }[] } }).orvennaPush.calls,
+  );
 }
 
 export function requests(log: LoggedRequest[], method: string, path: string | RegExp): LoggedRequest[] {

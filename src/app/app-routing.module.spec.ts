@@ -12,7 +12,12 @@ import { provideTestCore } from './testing/core-fakes';
 
 async function setup() {
   TestBed.configureTestingModule({
-    providers: [...provideTestCore(), provideIonicKit(), provideRouter(routes), { provide: UrlSerializer, useClass: AppUrlSerializer }],
+    providers: [
+      ...provideTestCore(),
+      provideIonicKit(),
+      provideRouter(routes),
+      { provide: UrlSerializer, useClass: AppUrlSerializer },
+    ],
   });
   const harness = await RouterTestingHarness.create();
   return { harness, router: TestBed.inject(Router), http: TestBed.inject(HttpTestingController) };

@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import {
-  DefaultUrlSerializer, Route, RouterModule, Routes, UrlSegment, UrlSegmentGroup, UrlSerializer, UrlTree,
+  DefaultUrlSerializer,
+  Route,
+  RouterModule,
+  Routes,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlSerializer,
+  UrlTree,
 } from '@angular/router';
 
 /**
@@ -11,22 +18,61 @@ export const layoutRoutes: Routes = [
   { path: ':site/home', loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent) },
   { path: ':site/video', loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent) },
   { path: ':site/news', loadComponent: () => import('./news/news-main.component').then((m) => m.NewsMainComponent) },
-  { path: ':site/news/:newId', loadComponent: () => import('./news/news-detail.component').then((m) => m.NewsDetailComponent) },
-  { path: ':site/newscategory/:categoryId', loadComponent: () => import('./news/news-category.component').then((m) => m.NewsCategoryComponent) },
-  { path: ':site/productos', loadComponent: () => import('./products/products-main.component').then((m) => m.ProductsMainComponent) },
-  { path: ':site/product/:productId', loadComponent: () => import('./products/products-detail.component').then((m) => m.ProductsDetailComponent) },
-  { path: ':site/category/:categoryId', loadComponent: () => import('./products/products-category.component').then((m) => m.ProductsCategoryComponent) },
+  {
+    path: ':site/news/:newId',
+    loadComponent: () => import('./news/news-detail.component').then((m) => m.NewsDetailComponent),
+  },
+  {
+    path: ':site/newscategory/:categoryId',
+    loadComponent: () => import('./news/news-category.component').then((m) => m.NewsCategoryComponent),
+  },
+  {
+    path: ':site/productos',
+    loadComponent: () => import('./products/products-main.component').then((m) => m.ProductsMainComponent),
+  },
+  {
+    path: ':site/product/:productId',
+    loadComponent: () => import('./products/products-detail.component').then((m) => m.ProductsDetailComponent),
+  },
+  {
+    path: ':site/category/:categoryId',
+    loadComponent: () => import('./products/products-category.component').then((m) => m.ProductsCategoryComponent),
+  },
   { path: ':site/blog', loadComponent: () => import('./blog/blog-main.component').then((m) => m.BlogMainComponent) },
   { path: 'post/:postId', loadComponent: () => import('./blog/blog-post.component').then((m) => m.BlogPostComponent) },
-  { path: 'tags/:tagId/:tagName', loadComponent: () => import('./blog/blog-tag.component').then((m) => m.BlogTagComponent) },
-  { path: ':site/velvo-time', loadComponent: () => import('./velvo-time/velvo-time.component').then((m) => m.VelvoTimeComponent) },
-  { path: ':site/velvo-time/:gameId', loadComponent: () => import('./velvo-time/game/game.component').then((m) => m.GameComponent) },
-  { path: ':site/formacion', loadComponent: () => import('./formacion/formacion.component').then((m) => m.FormacionComponent) },
-  { path: ':site/docformacion', loadComponent: () => import('./formacion/docformacion.component').then((m) => m.DocformacionComponent) },
-  { path: ':site/videoformacion', loadComponent: () => import('./formacion/videoformacion.component').then((m) => m.VideoformacionComponent) },
-  { path: ':site/formacion/:gameId', loadComponent: () => import('./formacion/game/uvo-game.component').then((m) => m.UvoGameComponent) },
+  {
+    path: 'tags/:tagId/:tagName',
+    loadComponent: () => import('./blog/blog-tag.component').then((m) => m.BlogTagComponent),
+  },
+  {
+    path: ':site/velvo-time',
+    loadComponent: () => import('./velvo-time/velvo-time.component').then((m) => m.VelvoTimeComponent),
+  },
+  {
+    path: ':site/velvo-time/:gameId',
+    loadComponent: () => import('./velvo-time/game/game.component').then((m) => m.GameComponent),
+  },
+  {
+    path: ':site/formacion',
+    loadComponent: () => import('./formacion/formacion.component').then((m) => m.FormacionComponent),
+  },
+  {
+    path: ':site/docformacion',
+    loadComponent: () => import('./formacion/docformacion.component').then((m) => m.DocformacionComponent),
+  },
+  {
+    path: ':site/videoformacion',
+    loadComponent: () => import('./formacion/videoformacion.component').then((m) => m.VideoformacionComponent),
+  },
+  {
+    path: ':site/formacion/:gameId',
+    loadComponent: () => import('./formacion/game/uvo-game.component').then((m) => m.UvoGameComponent),
+  },
   { path: 'profile', loadComponent: () => import('./profile/profile.component').then((m) => m.ProfileComponent) },
-  { path: 'profile-edit', loadComponent: () => import('./profile-edit/profile-edit.component').then((m) => m.ProfileEditComponent) },
+  {
+    path: 'profile-edit',
+    loadComponent: () => import('./profile-edit/profile-edit.component').then((m) => m.ProfileEditComponent),
+  },
   { path: 'formers', loadComponent: () => import('./formers/formers.component').then((m) => m.FormersComponent) },
   { path: 'about', loadComponent: () => import('./about/about.component').then((m) => m.AboutComponent) },
   { path: 'contact', loadComponent: () => import('./contact/contact.component').then((m) => m.ContactComponent) },

@@ -7,7 +7,13 @@ import { defer } from 'rxjs';
 import { AppComponent } from './app.component';
 import { UserRecord } from './models';
 import { AnalyticsClient, AttributionClient, DeviceStorage, PushClient } from './platform';
-import { CallJournal, FakeAnalyticsClient, FakeAttributionClient, FakeDeviceStorage, FakePushClient } from './platform/testing/fakes';
+import {
+  CallJournal,
+  FakeAnalyticsClient,
+  FakeAttributionClient,
+  FakeDeviceStorage,
+  FakePushClient,
+} from './platform/testing/fakes';
 import { AlertProvider } from './providers/alert.provider';
 import { API_URL, SETTINGS } from './providers/config';
 import { EmitterProvider } from './providers/emitter.provider';
@@ -115,7 +121,9 @@ describe('AppComponent', () => {
     it('on iOS the attribution start carries the store id', async () => {
       platform.ios = true;
       await start('');
-      expect(attribution.calls[0].args).toEqual([{ devKey: SETTINGS.attribution.devKey, appId: SETTINGS.attribution.iosAppId }]);
+      expect(attribution.calls[0].args).toEqual([
+        { devKey: SETTINGS.attribution.devKey, appId: SETTINGS.attribution.iosAppId },
+      ]);
     });
 
     it('without an attribution client both calls are skipped and the rest runs', async () => {
@@ -140,37 +148,46 @@ describe('AppComponent', () => {
     it.each([
       ['a token valid ahead', future()],
       ['a token not made of three parts', 'opaque-token'],
-    ])('%s restores the stored sign-in: last-login mark then current user, tags, device id, splash — and writes nothing', async (_case, token) => {
-      const stored = userRecord([1, 2], [1], 'ana@orvenna.test');
-      await start(token, stored);
+    ])(
+      '%s restores the stored sign-in: last-login mark then current user, tags, device id, splash — and writes nothing',
+      async (_case, token) => {
+        const stored = userRecord([1, 2], [1], 'ana@orvenna.test');
+        await start(token, stored);
 
-      expect(storage.reads).toEqual(['current_user']);
-      expect(global.get_user()).toEqual(stored);
-      const [lastLogin, current, ...more] = requests();
-      expect(more).toEqual([]);
-      expect([lastLogin.request.method, lastLogin.request.url, lastLogin.request.body]).toEqual(['POST', `${API_URL}/api/users/login`, {}]);
-      expect([current.request.method, current.request.url, current.request.headers.get('Authorization')]).toEqual([
-        'GET', `${API_URL}/api/authenticate/user`, `Bearer ${token}`,
-      ]);
-      lastLogin.flush({});
-      expect(router.url).toBe('/');
+        expect(storage.reads).toEqual(['current_user']);
+        expect(global.get_user()).toEqual(stored);
+        const [lastLogin, current, ...more] = requests();
+        expect(more).toEqual([]);
+        expect([lastLogin.request.method, lastLogin.request.url, lastLogin.request.body]).toEqual([
+          'POST',
+          `${API_URL}/api/users/login`,
+          {},
+        ]);
+        expect([current.request.method, current.request.url, current.request.headers.get('Authorization')]).toEqual([
+          'GET',
+          `${API_URL}/api/authenticate/user`,
+          `Bearer ${token}`,
+        ]);
+        lastLogin.flush({});
+        expect(router.url).toBe('/');
 
-      push.answerIdsAtOnce = false;
-      current.flush({ user: userRecord([1, 2], [1], 'ana@orvenna.test') });
-      await settle();
-      expect(push.tagsSent).toEqual([{ site: 3, uvo: 3 }]);
-      expect(router.url).toBe('/splash'); // not waiting for the ids
+        push.answerIdsAtOnce = false;
+        current.flush({ user: userRecord([1, 2], [1], 'ana@orvenna.test') });
+        await settle();
+        expect(push.tagsSent).toEqual([{ site: 3, uvo: 3 }]);
+        expect(router.url).toBe('/splash'); // not waiting for the ids
 
-      push.resolveIds({ userId: 'push-user-9', pushToken: 't' });
-      await settle();
-      const device = http.expectOne(`${API_URL}/api/users/7/setdevice`);
-      expect(device.request.body).toEqual({ device_id: 'push-user-9' });
-      device.flush({});
+        push.resolveIds({ userId: 'push-user-9', pushToken: 't' });
+        await settle();
+        const device = http.expectOne(`${API_URL}/api/users/7/setdevice`);
+        expect(device.request.body).toEqual({ device_id: 'push-user-9' });
+        device.flush({});
 
-      expect(storage.writes).toEqual([]);
-      expect(analytics.calls.map((c) => c.call)).toEqual(['setEnabled']);
-      expect(global.get_user()).toEqual(stored);
-    });
+        expect(storage.writes).toEqual([]);
+        expect(analytics.calls.map((c) => c.call)).toEqual(['setEnabled']);
+        expect(global.get_user()).toEqual(stored);
+      },
+    );
 
     it('a user with three site links gets no tags, but the device id is still sent and the app still goes to splash', async () => {
       await start(future(), userRecord([1, 2, 1]));
@@ -201,9 +218,12 @@ describe('AppComponent', () => {
       expect(global.get_token()).not.toBe('');
     });
 
-    it('a deep link accepted before the current-user answer is overridden by the restore\'s splash', async () => {
+    it("a deep link accepted before the current-user answer is overridden by the restore's splash", async () => {
       await start(future());
-      push.open({ payload: { title: 'Nueva', additionalData: { message: 'm', state: 'app.new', site: 2, entity_id: 5 } }, headings: 'h' });
+      push.open({
+        payload: { title: 'Nueva', additionalData: { message: 'm', state: 'app.new', site: 2, entity_id: 5 } },
+        headings: 'h',
+      });
       await settle();
       (TestBed.inject(AlertProvider) as FakeAlertProvider).last!.tap(true);
       await settle();

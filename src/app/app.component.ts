@@ -7,7 +7,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { UserRecord } from './models';
-import { AnalyticsClient, AttributionClient, AttributionOptions, DeviceStorage, LaunchScreen, StatusBar } from './platform';
+import {
+  AnalyticsClient,
+  AttributionClient,
+  AttributionOptions,
+  DeviceStorage,
+  LaunchScreen,
+  StatusBar,
+} from './platform';
 import { ApiCallsProvider } from './providers/api-calls.provider';
 import { AuthProvider } from './providers/auth.provider';
 import { SETTINGS } from './providers/config';

@@ -51,7 +51,10 @@ describe('start-up', () => {
     started = undefined;
   });
 
-  const boot = () => getPlatform()!.bootstrapModule(StartModule).then((ref) => (started = ref));
+  const boot = () =>
+    getPlatform()!
+      .bootstrapModule(StartModule)
+      .then((ref) => (started = ref));
 
   it('loadConfig hands back the promise of load', async () => {
     const global = { load: vi.fn(() => Promise.resolve('tok')) } as unknown as GlobalProvider;
@@ -87,7 +90,7 @@ describe('start-up', () => {
     error.mockRestore();
   });
 
-  it('the first navigation starts without waiting for the platform; Spanish dates, the kit\'s route reuse', async () => {
+  it("the first navigation starts without waiting for the platform; Spanish dates, the kit's route reuse", async () => {
     const ref = await boot();
     await settle();
     expect(current.events.find((e) => e instanceof NavigationStart)).toMatchObject({ url: '/' });

@@ -25,8 +25,14 @@ export const environment: Environment = {
     webLogin: { baseUrl: webHost, signingKey: 'replace-at-deployment-0000000000000000000' },
     supportEmail: 'soporte@orvenna.example',
     filmPages: {
-      velvoTime: { 1: 'https://films.orvenna.example/velvo-time/1?force_webview=true', 2: 'https://films.orvenna.example/velvo-time/2?force_webview=true' },
-      formacion: { 1: 'https://films.orvenna.example/formacion/1?force_webview=true', 2: 'https://films.orvenna.example/formacion/2?force_webview=true' },
+      velvoTime: {
+        1: 'https://films.orvenna.example/velvo-time/1?force_webview=true',
+        2: 'https://films.orvenna.example/velvo-time/2?force_webview=true',
+      },
+      formacion: {
+        1: 'https://films.orvenna.example/formacion/1?force_webview=true',
+        2: 'https://films.orvenna.example/formacion/2?force_webview=true',
+      },
     },
     contestFolders: { 1: '2', 2: '1' },
   },

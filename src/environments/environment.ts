@@ -27,8 +27,14 @@ export const environment: Environment = {
     },
     supportEmail: 'soporte@orvenna.example',
     filmPages: {
-      velvoTime: { 1: `${demoHost}/playfilm/velvo-time/1?force_webview=true`, 2: `${demoHost}/playfilm/velvo-time/2?force_webview=true` },
-      formacion: { 1: `${demoHost}/playfilm/formacion/1?force_webview=true`, 2: `${demoHost}/playfilm/formacion/2?force_webview=true` },
+      velvoTime: {
+        1: `${demoHost}/playfilm/velvo-time/1?force_webview=true`,
+        2: `${demoHost}/playfilm/velvo-time/2?force_webview=true`,
+      },
+      formacion: {
+        1: `${demoHost}/playfilm/formacion/1?force_webview=true`,
+        2: `${demoHost}/playfilm/formacion/2?force_webview=true`,
+      },
     },
     contestFolders: { 1: '2', 2: '1' },
   },

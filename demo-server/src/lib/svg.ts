@@ -4,7 +4,10 @@
  */
 
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 const FONT = "Jost, Montserrat, 'Helvetica Neue', Arial, sans-serif";
@@ -40,7 +43,8 @@ function wordmark(word: string, colour: string, subtitle?: string): string {
     height,
     text(300, 62, 76, colour, word, ' font-weight="500" letter-spacing="14"') +
       (subtitle
-        ? `<rect x="230" y="118" width="140" height="2" fill="${colour}"/>` + text(300, 156, 20, colour, subtitle, ' letter-spacing="6"')
+        ? `<rect x="230" y="118" width="140" height="2" fill="${colour}"/>` +
+          text(300, 156, 20, colour, subtitle, ' letter-spacing="6"')
         : ''),
   );
 }
@@ -117,14 +121,23 @@ function sizeFor(path: string): [number, number] {
 
 /** "serum-luminance_01.jpg" → "serum luminance 01" */
 function labelOf(file: string): string {
-  return file.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' ').trim() || file;
+  return (
+    file
+      .replace(/\.[a-z0-9]+$/i, '')
+      .replace(/[-_]+/g, ' ')
+      .trim() || file
+  );
 }
 
 /** The placeholder for a path under /uploads (the path without its query). */
 export function placeholderSvg(path: string): string {
   const segments = path.split('/').filter(Boolean);
   if (path.endsWith('/')) {
-    return svg(400, 300, `<rect width="400" height="300" fill="#eeeeee"/>${text(200, 150, 22, '#999999', 'sin imagen')}`);
+    return svg(
+      400,
+      300,
+      `<rect width="400" height="300" fill="#eeeeee"/>${text(200, 150, 22, '#999999', 'sin imagen')}`,
+    );
   }
   const file = decodeURIComponent(segments.at(-1) ?? '');
   const fixed = fixedPicture(file);

@@ -56,7 +56,8 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Context): void {
       message: text('message'),
       receivedAt: new Date().toISOString(),
     };
-    if (!booleanMember(body, 'accept')) throw badRequest('Debes aceptar los términos de uso y la política de privacidad');
+    if (!booleanMember(body, 'accept'))
+      throw badRequest('Debes aceptar los términos de uso y la política de privacidad');
     ctx.store.messages.push(message);
     return dataAnswer({ id: message.id });
   });

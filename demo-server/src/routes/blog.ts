@@ -8,7 +8,20 @@ import type { BlogPost, PostComment, Tag } from '../model.js';
 
 /** The blog of site 1: posts, comments, tags and the archive by year and month. */
 
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 
 /** { "2025": { "Octubre": [{ id, title }], ... }, "2026": { ... } }, months in calendar order. */
 function archiveOf(posts: BlogPost[]): Record<string, Record<string, { id: number; title: string }[]>> {
@@ -82,6 +95,13 @@ export function blogRoutes(app: FastifyInstance, ctx: Context): void {
       ctx.store.blog.tags.find((t) => t.id === id),
       'Etiqueta',
     );
-    return [{ ...tagRecord(tag), posts: posts().filter((p) => p.tag_ids.includes(id)).map(postRecord) }];
+    return [
+      {
+        ...tagRecord(tag),
+        posts: posts()
+          .filter((p) => p.tag_ids.includes(id))
+          .map(postRecord),
+      },
+    ];
   });
 }

@@ -7,7 +7,8 @@ import { bodyObject } from '../lib/input.js';
 
 function failRule(body: Record<string, unknown>): FailRule {
   const { method, path, status, delay, malformed, times } = body;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('"path" debe ser una ruta que empiece por "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw badRequest('"path" debe ser una ruta que empiece por "/"');
   if (method !== undefined && typeof method !== 'string') throw badRequest('"method" debe ser un texto');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
     throw badRequest('"status" debe ser un código HTTP entre 100 y 599');
@@ -16,7 +17,8 @@ function failRule(body: Record<string, unknown>): FailRule {
     throw badRequest('"delay" debe ser un número de milisegundos entre 0 y 60000');
   }
   if (malformed !== undefined && typeof malformed !== 'boolean') throw badRequest('"malformed" debe ser true o false');
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) throw badRequest('"times" debe ser un entero positivo');
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    throw badRequest('"times" debe ser un entero positivo');
   return {
     method: method?.toUpperCase(),
     path: path.split('?')[0]!,

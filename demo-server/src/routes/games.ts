@@ -21,14 +21,16 @@ interface GameRoutesOptions {
 /** `QuizAttempt`: `puntos` a number or null, `questions` an object of answer ids, `pass` the number 0 or 1. */
 function quizAttempt(body: Body, namesQuestion: boolean): boolean {
   if (!Object.hasOwn(body, 'puntos')) throw badRequest('Falta el campo "puntos"');
-  if (body.puntos !== null && typeof body.puntos !== 'number') throw badRequest('El campo "puntos" debe ser un número o null');
+  if (body.puntos !== null && typeof body.puntos !== 'number')
+    throw badRequest('El campo "puntos" debe ser un número o null');
 
   const questions = body.questions;
   if (typeof questions !== 'object' || questions === null || Array.isArray(questions)) {
     throw badRequest('El campo "questions" debe ser un objeto de respuestas');
   }
   for (const [key, answer] of Object.entries(questions)) {
-    const isId = (typeof answer === 'number' && Number.isInteger(answer)) || (typeof answer === 'string' && /^\d+$/.test(answer));
+    const isId =
+      (typeof answer === 'number' && Number.isInteger(answer)) || (typeof answer === 'string' && /^\d+$/.test(answer));
     if (!isId) throw badRequest(`La respuesta de "${key}" debe ser un id de respuesta`);
   }
 
@@ -62,7 +64,9 @@ export function gameRoutes(app: FastifyInstance, ctx: Context, options: GameRout
     dataAnswer(ctx.store.gameFor(host, gameById(request.params.id), currentAccount(request).id)),
   );
 
-  app.get<{ Params: { id: string } }>(`${prefix}/:id/questions`, async (request) => dataAnswer(gameById(request.params.id).questions));
+  app.get<{ Params: { id: string } }>(`${prefix}/:id/questions`, async (request) =>
+    dataAnswer(gameById(request.params.id).questions),
+  );
 
   app.post<{ Params: { id: string } }>(`${prefix}/:id/attempt`, async (request) => {
     const game = gameById(request.params.id);

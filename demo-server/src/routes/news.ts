@@ -10,12 +10,15 @@ import type { NewsCategory, NewsItem } from '../model.js';
 export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   const news = () => ctx.store.content.news;
   const categories = () => ctx.store.content.newsCategories;
-  const withPlayers = (item: NewsItem, base: string): NewsItem => ({ ...item, video: absolutePlayers(item.video, base) });
+  const withPlayers = (item: NewsItem, base: string): NewsItem => ({
+    ...item,
+    video: absolutePlayers(item.video, base),
+  });
 
   /** The category and everything below it, so a subcategory also lists the news of its third level. */
   const withDescendants = (root: NewsCategory): Set<number> => {
     const ids = new Set([root.id]);
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
       for (const c of categories()) {
         if (c.parent_id !== null && ids.has(c.parent_id) && !ids.has(c.id)) {

@@ -78,7 +78,9 @@ export function productRoutes(app: FastifyInstance, ctx: Context): void {
       .map(productEntry);
   });
 
-  app.get<{ Params: { id: string } }>('/api/products/:id', async (request) => productRecord(productById(request.params.id)));
+  app.get<{ Params: { id: string } }>('/api/products/:id', async (request) =>
+    productRecord(productById(request.params.id)),
+  );
 
   app.put<{ Params: { id: string } }>('/api/products/:id', async (request) => {
     const product = productById(request.params.id);

@@ -9,7 +9,10 @@ const ENTITIES = ['product', 'post', 'video'] as const;
 
 /** Lower case without accents, so "serum" finds "Sérum". */
 function folded(text: string): string {
-  return text.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 }
 
 /** Search over the names of the brand's products, posts and videos. */
@@ -30,17 +33,20 @@ export function searchRoutes(app: FastifyInstance, ctx: Context): void {
     const results: SearchResult[] = [];
     if (wants('product')) {
       for (const p of ctx.store.content.products) {
-        if (p.site_id === site && matches(p.name)) results.push({ entity: 'product', id: p.id, name: p.name, content: p.image_list });
+        if (p.site_id === site && matches(p.name))
+          results.push({ entity: 'product', id: p.id, name: p.name, content: p.image_list });
       }
     }
     if (wants('post')) {
       for (const p of ctx.store.blog.posts) {
-        if (p.site_id === site && matches(p.title)) results.push({ entity: 'post', id: p.id, name: p.title, content: p.description });
+        if (p.site_id === site && matches(p.title))
+          results.push({ entity: 'post', id: p.id, name: p.title, content: p.description });
       }
     }
     if (wants('video')) {
       for (const v of ctx.store.content.videos) {
-        if (v.site_id === site && matches(v.name)) results.push({ entity: 'video', id: v.id, name: v.name, content: `${base}${v.url}` });
+        if (v.site_id === site && matches(v.name))
+          results.push({ entity: 'video', id: v.id, name: v.name, content: `${base}${v.url}` });
       }
     }
     return results;

@@ -77,7 +77,8 @@ export function webRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/uploads/*', async (request, reply) => {
     const path = request.url.split('?')[0]!;
     const uploaded = ctx.store.uploads.get(path);
-    if (uploaded) return reply.type(uploaded.contentType).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+    if (uploaded)
+      return reply.type(uploaded.contentType).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
     // An empty file name is what the app asks for where a record has no picture but a template still
     // draws one; a neutral picture keeps that from being a broken image.
     if (PICTURE.test(path) || path.endsWith('/')) {

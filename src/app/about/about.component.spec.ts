@@ -15,7 +15,11 @@ const pageView = (page: string) => ['logEvent', 'page_view', { page, user: EMAIL
 // The about and trainers screens share their start: header state, then the page view of a stored user.
 describe.each([
   ['AboutComponent', AboutComponent, [['setScreenName', 'Acerca de'], ['setUserId', EMAIL], pageView('Acerca de')]],
-  ['FormersComponent', FormersComponent, [['setUserId', EMAIL], ['setScreenName', 'Formadores'], pageView('Formadores')]],
+  [
+    'FormersComponent',
+    FormersComponent,
+    [['setUserId', EMAIL], ['setScreenName', 'Formadores'], pageView('Formadores')],
+  ],
 ] as const)('%s', (_name, screen, calls) => {
   async function enter(user: boolean) {
     TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
@@ -27,7 +31,11 @@ describe.each([
     const fixture = TestBed.createComponent(screen as typeof AboutComponent);
     fixture.detectChanges();
     await fixture.whenStable();
-    return { el: fixture.nativeElement as HTMLElement, events, analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient };
+    return {
+      el: fixture.nativeElement as HTMLElement,
+      events,
+      analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
+    };
   }
 
   it('places the brand choice on top, posts back and site 1, and logs in its order', async () => {
@@ -48,8 +56,10 @@ describe('AboutComponent content', () => {
     TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
     const fixture = TestBed.createComponent(AboutComponent);
     fixture.detectChanges();
-    expect(Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.about-heading')).map((h) => h.textContent)).toEqual([
-      '¿QUÉ ES EL ORVENNA?', '¿QUÉ PUEDO ENCONTRAR EN LA ORVENNA?', '¿QUÉ ES UN VELVO TIME?', 'MIS PUNTOS',
-    ]);
+    expect(
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.about-heading')).map((h) =>
+        h.textContent?.trim(),
+      ),
+    ).toEqual(['¿QUÉ ES EL ORVENNA?', '¿QUÉ PUEDO ENCONTRAR EN LA ORVENNA?', '¿QUÉ ES UN VELVO TIME?', 'MIS PUNTOS']);
   });
 });

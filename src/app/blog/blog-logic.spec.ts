@@ -5,16 +5,34 @@ const names = (json: string) => foldArchive(JSON.parse(json)).map((y) => [y.name
 
 describe('foldArchive', () => {
   it.each([
-    ['four-digit years come oldest first, whatever the text order', '{"2026":{"Enero":[]},"2025":{"Octubre":[]}}', [['2025', ['Octubre']], ['2026', ['Enero']]]],
-    ['month names keep the order of the text', '{"2025":{"Octubre":[],"Enero":[],"Marzo":[]}}', [['2025', ['Octubre', 'Enero', 'Marzo']]]],
-    ['whole-number months rise; a leading zero is not one and comes after, in text order', '{"2025":{"10":[],"09":[],"2":[],"01":[]}}', [['2025', ['2', '10', '09', '01']]]],
+    [
+      'four-digit years come oldest first, whatever the text order',
+      '{"2026":{"Enero":[]},"2025":{"Octubre":[]}}',
+      [
+        ['2025', ['Octubre']],
+        ['2026', ['Enero']],
+      ],
+    ],
+    [
+      'month names keep the order of the text',
+      '{"2025":{"Octubre":[],"Enero":[],"Marzo":[]}}',
+      [['2025', ['Octubre', 'Enero', 'Marzo']]],
+    ],
+    [
+      'whole-number months rise; a leading zero is not one and comes after, in text order',
+      '{"2025":{"10":[],"09":[],"2":[],"01":[]}}',
+      [['2025', ['2', '10', '09', '01']]],
+    ],
     ['nothing to fold', '{}', []],
   ])('%s', (_case, json, expected) => {
     expect(names(json)).toEqual(expected);
   });
 
-  it('keeps each month\'s posts as sent', () => {
-    const posts = [{ id: 3, title: 'C' }, { id: 1, title: 'A' }];
+  it("keeps each month's posts as sent", () => {
+    const posts = [
+      { id: 3, title: 'C' },
+      { id: 1, title: 'A' },
+    ];
     expect(foldArchive({ 2025: { Mayo: posts } })).toEqual([{ name: '2025', items: [{ name: 'Mayo', items: posts }] }]);
     expect(foldArchive(null)).toEqual([]);
   });

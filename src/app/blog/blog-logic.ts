@@ -28,7 +28,10 @@ export function foldArchive(archive: BlogArchive | null | undefined): ArchiveYea
     const months = archive[year] ?? {};
     return {
       name: year,
-      items: Object.keys(months).map((month) => ({ name: month, items: Array.isArray(months[month]) ? months[month] : [] })),
+      items: Object.keys(months).map((month) => ({
+        name: month,
+        items: Array.isArray(months[month]) ? months[month] : [],
+      })),
     };
   });
 }

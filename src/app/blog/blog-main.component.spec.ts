@@ -14,18 +14,24 @@ import { userRecord } from '../testing/fixtures';
 import { BlogMainComponent } from './blog-main.component';
 import { blogPost, tag } from './testing/blog-records';
 
-const ARCHIVE = '{"2026":{"Enero":[{"id":6,"title":"Seis"}],"Febrero":[{"id":7,"title":"Siete"}]},"2025":{"Enero":[{"id":1,"title":"Uno"},{"id":2,"title":"Dos"}]}}';
+const ARCHIVE =
+  '{"2026":{"Enero":[{"id":6,"title":"Seis"}],"Febrero":[{"id":7,"title":"Siete"}]},"2025":{"Enero":[{"id":1,"title":"Uno"},{"id":2,"title":"Dos"}]}}';
 
 async function open({ site = 1, user = true } = {}) {
   TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
   if (user) {
-    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+      'current_user',
+      userRecord([1, 2], [], 'ana@orvenna.test'),
+    );
   }
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push(e));
   const navigated: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => (navigated.push(String(url)), Promise.resolve(true)));
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(
+    (url) => (navigated.push(String(url)), Promise.resolve(true)),
+  );
   const fixture = TestBed.createComponent(BlogMainComponent);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -36,21 +42,42 @@ async function open({ site = 1, user = true } = {}) {
     await fixture.whenStable();
   };
   return {
-    screen: fixture.componentInstance, http, changes, el, navigated, render,
+    screen: fixture.componentInstance,
+    http,
+    changes,
+    el,
+    navigated,
+    render,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
     /** Answers one load: the page of posts, then the tags and the archive. */
-    answer: async (page: number, current: number, last: number, posts = [blogPost(page)], tags = [tag(1, 'Piel sensible', 3)], archive = ARCHIVE) => {
-      http.expectOne(`${API_URL}/api/posts?page=${page}`).flush({ data: posts, current_page: current, last_page: last });
+    answer: async (
+      page: number,
+      current: number,
+      last: number,
+      posts = [blogPost(page)],
+      tags = [tag(1, 'Piel sensible', 3)],
+      archive = ARCHIVE,
+    ) => {
+      http
+        .expectOne(`${API_URL}/api/posts?page=${page}`)
+        .flush({ data: posts, current_page: current, last_page: last });
       http.expectOne(`${API_URL}/api/tags?site_id=1`).flush(tags);
       http.expectOne(`${API_URL}/api/posts?site_id=1&archive=true`).flush(JSON.parse(archive));
       await render();
     },
     titles: () => Array.from(el.querySelectorAll('.blog-title')).map((t) => t.textContent?.trim()),
-    moreButton: () => Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Ver más posts')) as HTMLElement | undefined,
-    rows: () => Array.from(el.querySelectorAll('.blog-archive div')).map((r) => `${r.className.includes('active') ? '*' : ''}${r.textContent?.replace(/\u00a0/g, '_').trim()}`),
+    moreButton: () =>
+      Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Ver más posts')) as
+        HTMLElement | undefined,
+    rows: () =>
+      Array.from(el.querySelectorAll('.blog-archive div')).map(
+        (r) => `${r.className.includes('active') ? '*' : ''}${r.textContent?.replace(/\u00a0/g, '_').trim()}`,
+      ),
     tap: async (text: string) => {
-      const row = Array.from(el.querySelectorAll<HTMLElement>('.blog-archive div')).find((r) => r.textContent?.includes(text))!;
+      const row = Array.from(el.querySelectorAll<HTMLElement>('.blog-archive div')).find((r) =>
+        r.textContent?.includes(text),
+      )!;
       row.click();
       await render();
     },
@@ -58,18 +85,21 @@ async function open({ site = 1, user = true } = {}) {
 }
 
 describe('BlogMainComponent', () => {
-  it.each([1, 2])('site %j: posts the back button, asks tags and archive of site 1 and logs "Blog Quorelle"', async (site) => {
-    const s = await open({ site });
-    expect(s.changes).toEqual([{ back: true }]);
-    expect(s.loading.calls).toEqual(['show']);
-    await s.answer(1, 1, 1);
-    expect(s.loading.calls).toEqual(['show', 'hide']);
-    expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
-      ['setUserId', 'ana@orvenna.test'],
-      ['setScreenName', 'Blog Quorelle'],
-      ['logEvent', 'page_view', { page: 'Blog Quorelle', user: 'ana@orvenna.test' }],
-    ]);
-  });
+  it.each([1, 2])(
+    'site %j: posts the back button, asks tags and archive of site 1 and logs "Blog Quorelle"',
+    async (site) => {
+      const s = await open({ site });
+      expect(s.changes).toEqual([{ back: true }]);
+      expect(s.loading.calls).toEqual(['show']);
+      await s.answer(1, 1, 1);
+      expect(s.loading.calls).toEqual(['show', 'hide']);
+      expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', 'Blog Quorelle'],
+        ['logEvent', 'page_view', { page: 'Blog Quorelle', user: 'ana@orvenna.test' }],
+      ]);
+    },
+  );
 
   it('appends pages, asks for the last answered page plus one, and each load brings the tags anew', async () => {
     const s = await open();
@@ -93,8 +123,13 @@ describe('BlogMainComponent', () => {
     const [card, bare] = Array.from(s.el.querySelectorAll('app-blog-post-card'));
     expect(card.querySelector('.blog-published')?.textContent?.trim()).toBe('PUBLICADO 08.04.26');
     expect(card.querySelector('img')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/posts/10/imagen-10.jpg`);
-    expect(card.querySelector('.blog-heading')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Cuidado facial: Post 10');
-    expect(Array.from(card.querySelectorAll('.blog-tag-link')).map((a) => a.textContent)).toEqual(['Piel sensible (3)', 'Ingredientes']);
+    expect(card.querySelector('.blog-heading')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Cuidado facial: Post 10',
+    );
+    expect(Array.from(card.querySelectorAll('.blog-tag-link')).map((a) => a.textContent)).toEqual([
+      'Piel sensible (3)',
+      'Ingredientes',
+    ]);
     expect(card.querySelector('.blog-comment-count')?.textContent?.trim()).toBe('1 COMENTARIOS');
     expect(bare.querySelector('img')).toBeNull();
     expect(bare.querySelector('.blog-comment-count')?.textContent?.trim()).toBe('0 COMENTARIOS');
@@ -107,13 +142,19 @@ describe('BlogMainComponent', () => {
 
   it('puts ">" before each tag of the list, which shows the tag names', async () => {
     const s = await open();
-    await s.answer(1, 1, 1, [blogPost(1)], [tag(3, 'Consejos de venta', 2, 'Ventas'), tag(4, 'Tendencias 2026', 1, 'Tendencias')]);
+    await s.answer(
+      1,
+      1,
+      1,
+      [blogPost(1)],
+      [tag(3, 'Consejos de venta', 2, 'Ventas'), tag(4, 'Tendencias 2026', 1, 'Tendencias')],
+    );
     expect(s.el.querySelector('.blog-tags')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('> Ventas > Tendencias');
-    (s.el.querySelectorAll<HTMLElement>('.blog-tags .blog-tag')[1]).click();
+    s.el.querySelectorAll<HTMLElement>('.blog-tags .blog-tag')[1].click();
     expect(s.navigated).toEqual(['/app/tags/4/Tendencias%202026']);
   });
 
-  it('opens one year and one month at a time, by key, and lists the open month\'s posts', async () => {
+  it("opens one year and one month at a time, by key, and lists the open month's posts", async () => {
     const s = await open();
     await s.answer(1, 1, 1);
     expect(s.rows()).toEqual(['_2025', '_2026']);

@@ -11,12 +11,25 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
-import { BlogArchiveComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent } from './blog-parts';
+import {
+  BlogArchiveComponent,
+  BlogPostCardComponent,
+  BlogPresentationComponent,
+  BlogTagListComponent,
+} from './blog-parts';
 
 /** The blog's posts page by page, with its presentation, its tags and its archive. */
 @Component({
   selector: 'app-blog-main',
-  imports: [IonContent, IonButton, SliderComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent, BlogArchiveComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    SliderComponent,
+    BlogPostCardComponent,
+    BlogPresentationComponent,
+    BlogTagListComponent,
+    BlogArchiveComponent,
+  ],
   templateUrl: './blog-main.component.html',
   styleUrl: './blog.scss',
 })
@@ -66,7 +79,9 @@ export class BlogMainComponent implements OnInit {
       },
     });
     this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
-    this.api.getArchive().subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
+    this.api
+      .getArchive()
+      .subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
   }
 
   showMore(n: number): void {

@@ -28,7 +28,19 @@ export interface TagLink {
  */
 @Component({
   selector: 'app-blog-post-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonGrid, IonRow, IonCol, IonButton, ImageUrlPipe, SafeHtmlPipe],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    ImageUrlPipe,
+    SafeHtmlPipe,
+  ],
   template: `
     <ion-card class="blog-card">
       <ion-card-header>
@@ -59,19 +71,41 @@ export interface TagLink {
           </ion-row>
         </ion-grid>
         @if (!full()) {
-          <ion-button class="blog-read-more" expand="block" color="dark" (click)="openPost.emit(post()!.id)">Leer más</ion-button>
+          <ion-button class="blog-read-more" expand="block" color="dark" (click)="openPost.emit(post()!.id)"
+            >Leer más</ion-button
+          >
         }
       </ion-card-content>
     </ion-card>
   `,
   styles: `
-    .blog-picture { display: block; width: 100%; }
-    .blog-heading { font-size: 1.1em; margin: 0 0 8px; }
-    .blog-body { margin-bottom: 8px; }
-    .blog-body ::ng-deep img { max-width: 100%; height: auto; }
-    .blog-meta { padding: 0; }
-    .blog-meta ion-col { padding-left: 0; padding-right: 0; }
-    .blog-meta-label, .blog-comment-count { font-weight: 500; margin: 0 0 4px; }
+    .blog-picture {
+      display: block;
+      width: 100%;
+    }
+    .blog-heading {
+      font-size: 1.1em;
+      margin: 0 0 8px;
+    }
+    .blog-body {
+      margin-bottom: 8px;
+    }
+    .blog-body ::ng-deep img {
+      max-width: 100%;
+      height: auto;
+    }
+    .blog-meta {
+      padding: 0;
+    }
+    .blog-meta ion-col {
+      padding-left: 0;
+      padding-right: 0;
+    }
+    .blog-meta-label,
+    .blog-comment-count {
+      font-weight: 500;
+      margin: 0 0 4px;
+    }
   `,
 })
 export class BlogPostCardComponent {
@@ -129,8 +163,13 @@ export class BlogPostCardComponent {
     </ion-card>
   `,
   styles: `
-    img { display: block; width: 100%; }
-    .signature { margin-top: 8px; }
+    img {
+      display: block;
+      width: 100%;
+    }
+    .signature {
+      margin-top: 8px;
+    }
   `,
 })
 export class BlogPresentationComponent {}
@@ -144,7 +183,9 @@ export class BlogPresentationComponent {}
       <h3 class="ion-text-center"><strong>BLOG</strong></h3>
       <p class="blog-tags">
         @if (trailing()) {
-          @if (tags().length > 0) {<span class="sep">&gt; </span>}
+          @if (tags().length > 0) {
+            <span class="sep">&gt; </span>
+          }
           @for (tag of tags(); track $index) {
             <a href="#" class="blog-tag" (click)="tap($event, tag)">{{ tag.name }}</a><span class="sep"> &gt; </span>
           }
@@ -177,19 +218,36 @@ export class BlogTagListComponent {
     <div class="blog-archive ion-padding">
       <h3 class="ion-text-center"><strong>ARCHIVOS</strong></h3>
       @for (year of years(); track year.name) {
-        <div class="archive-year" role="button" tabindex="0" [class.active]="year.name === shownGroup()"
-          (click)="toggleGroup.emit(year.name)" (keydown.enter)="toggleGroup.emit(year.name)">
-          <ion-icon [name]="year.name === shownGroup() ? 'remove' : 'add'" aria-hidden="true"></ion-icon>&nbsp;{{ year.name }}
+        <div
+          class="archive-year"
+          role="button"
+          tabindex="0"
+          [class.active]="year.name === shownGroup()"
+          (click)="toggleGroup.emit(year.name)"
+          (keydown.enter)="toggleGroup.emit(year.name)"
+        >
+          <ion-icon [name]="year.name === shownGroup() ? 'remove' : 'add'" aria-hidden="true"></ion-icon>&nbsp;{{
+            year.name
+          }}
         </div>
         @if (year.name === shownGroup()) {
           @for (month of year.items; track month.name) {
-            <div class="archive-month" role="button" tabindex="0" [class.active]="month.name === shownSubGroup()"
-              (click)="toggleSubGroup.emit(month.name)" (keydown.enter)="toggleSubGroup.emit(month.name)">
-              <ion-icon [name]="month.name === shownSubGroup() ? 'remove' : 'add'" aria-hidden="true"></ion-icon>&nbsp;{{ month.name }} ({{ month.items.length }})
+            <div
+              class="archive-month"
+              role="button"
+              tabindex="0"
+              [class.active]="month.name === shownSubGroup()"
+              (click)="toggleSubGroup.emit(month.name)"
+              (keydown.enter)="toggleSubGroup.emit(month.name)"
+            >
+              <ion-icon [name]="month.name === shownSubGroup() ? 'remove' : 'add'" aria-hidden="true"></ion-icon
+              >&nbsp;{{ month.name }} ({{ month.items.length }})
             </div>
             @if (month.name === shownSubGroup()) {
               @for (item of month.items; track $index) {
-                <div class="archive-post">&gt;&nbsp;<a href="#" (click)="tapPost($event, item.id)">{{ item.title }}</a></div>
+                <div class="archive-post">
+                  &gt;&nbsp;<a href="#" (click)="tapPost($event, item.id)">{{ item.title }}</a>
+                </div>
               }
             }
           }
@@ -198,10 +256,22 @@ export class BlogTagListComponent {
     </div>
   `,
   styles: `
-    .archive-year, .archive-month { cursor: pointer; padding: 6px 0; display: flex; align-items: center; }
-    .archive-month { padding-left: 16px; }
-    .archive-post { padding: 4px 0 4px 32px; }
-    .active { font-weight: 500; }
+    .archive-year,
+    .archive-month {
+      cursor: pointer;
+      padding: 6px 0;
+      display: flex;
+      align-items: center;
+    }
+    .archive-month {
+      padding-left: 16px;
+    }
+    .archive-post {
+      padding: 4px 0 4px 32px;
+    }
+    .active {
+      font-weight: 500;
+    }
   `,
 })
 export class BlogArchiveComponent {

@@ -23,14 +23,20 @@ const BODY =
 async function enter() {
   TestBed.configureTestingModule({
     providers: [
-      ...provideTestCore(), provideRouter([]),
+      ...provideTestCore(),
+      provideRouter([]),
       { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ postId: '10' })) } },
     ],
   });
-  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+    'current_user',
+    userRecord([1, 2], [], 'ana@orvenna.test'),
+  );
   const http = TestBed.inject(HttpTestingController);
   const changes: (ChangeEvent & { requested: number })[] = [];
-  TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push({ ...e, requested: http.match(() => true).length }));
+  TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) =>
+    changes.push({ ...e, requested: http.match(() => true).length }),
+  );
   const fixture = TestBed.createComponent(BlogPostComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -41,7 +47,11 @@ async function enter() {
   };
   const screen = fixture.componentInstance;
   return {
-    screen, http, el, changes, render,
+    screen,
+    http,
+    el,
+    changes,
+    render,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
     browser: TestBed.inject(SystemBrowser) as FakeSystemBrowser,
@@ -49,12 +59,23 @@ async function enter() {
       http.expectOne(`${API_URL}/api/posts/10`).flush(blogPost(10, { description: BODY, ...extra }));
       await render();
     },
-    fill: async (values: Partial<{ nombreComment: string; emailComment: string; commentComment: string; accept: boolean }>) => {
-      screen.formComment.setValue({ nombreComment: '', emailComment: '', commentComment: '', accept: false, ...values });
+    fill: async (
+      values: Partial<{ nombreComment: string; emailComment: string; commentComment: string; accept: boolean }>,
+    ) => {
+      screen.formComment.setValue({
+        nombreComment: '',
+        emailComment: '',
+        commentComment: '',
+        accept: false,
+        ...values,
+      });
       await render();
     },
     sendButton: () => el.querySelector('ion-button.send') as HTMLIonButtonElement,
-    views: () => (TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls.filter((c) => c.call === 'logEvent').map((c) => (c.args[1] as { page: string }).page),
+    views: () =>
+      (TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls
+        .filter((c) => c.call === 'logEvent')
+        .map((c) => (c.args[1] as { page: string }).page),
   };
 }
 
@@ -69,12 +90,20 @@ describe('BlogPostComponent', () => {
     await t.answerPost({ tags: [tag(1, 'Piel sensible', 3), tag(6, 'Ingredientes', 0)] });
     const body = t.el.querySelector('.blog-body')!;
     expect(body.querySelector('a')?.getAttribute('href')).toBe(`${WEB_URL}/uploads/posts/10/r.pdf`);
-    expect(Array.from(body.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([`${WEB_URL}/uploads/images/posts/10/cuerpo.jpg`, 'https://cdn.example/uploads/x.jpg']);
+    expect(Array.from(body.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
+      `${WEB_URL}/uploads/images/posts/10/cuerpo.jpg`,
+      'https://cdn.example/uploads/x.jpg',
+    ]);
     // Trusted: the standard cleaning would drop the player and the style.
     expect(body.querySelector('iframe')?.getAttribute('src')).toBe('https://player.example/1');
     expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red');
-    expect(t.el.querySelector('app-blog-post-card > ion-card > img')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/posts/10/imagen-10.jpg`);
-    expect(Array.from(t.el.querySelectorAll('.blog-tag-link')).map((a) => a.textContent)).toEqual(['Piel sensible (3)', 'Ingredientes']);
+    expect(t.el.querySelector('app-blog-post-card > ion-card > img')?.getAttribute('src')).toBe(
+      `${WEB_URL}/uploads/images/posts/10/imagen-10.jpg`,
+    );
+    expect(Array.from(t.el.querySelectorAll('.blog-tag-link')).map((a) => a.textContent)).toEqual([
+      'Piel sensible (3)',
+      'Ingredientes',
+    ]);
     expect(t.el.querySelector('.blog-read-more')).toBeNull();
     expect(t.views()).toEqual(['Post - Post 10']);
     expect(t.loading.calls).toEqual(['show', 'hide']);
@@ -118,7 +147,12 @@ describe('BlogPostComponent', () => {
     expect(t.loading.calls).toEqual(['show', 'hide']);
     sent.flush({ data: {} });
     await t.render();
-    expect(t.screen.formComment.getRawValue()).toEqual({ nombreComment: '', emailComment: '', commentComment: '', accept: false });
+    expect(t.screen.formComment.getRawValue()).toEqual({
+      nombreComment: '',
+      emailComment: '',
+      commentComment: '',
+      accept: false,
+    });
     expect(t.screen.leermas()).toBe(false);
     expect(t.changes.map(({ requested: _r, ...e }) => e)).toEqual([
       { back: true, showtitle: true, title: 'Post' },

@@ -56,7 +56,9 @@ export class BlogPostComponent implements OnInit {
     commentComment: new FormControl('', { nonNullable: true, validators: Validators.required }),
     accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
-  readonly valid = toSignal(this.formComment.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formComment.valid });
+  readonly valid = toSignal(this.formComment.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formComment.valid,
+  });
 
   ngOnInit(): void {
     this.start();

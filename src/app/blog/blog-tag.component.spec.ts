@@ -19,9 +19,15 @@ import { blogPost, tag } from './testing/blog-records';
 /** Enters the tag screen by the path a tag link builds, so the name arrives percent-encoded. */
 async function enter(id: number, name: string, site = 1) {
   TestBed.configureTestingModule({
-    providers: [...provideTestCore(), provideRouter([{ path: 'app/tags/:tagId/:tagName', component: BlogTagComponent }])],
+    providers: [
+      ...provideTestCore(),
+      provideRouter([{ path: 'app/tags/:tagId/:tagName', component: BlogTagComponent }]),
+    ],
   });
-  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+    'current_user',
+    userRecord([1, 2], [], 'ana@orvenna.test'),
+  );
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push(e));
@@ -35,12 +41,20 @@ async function enter(id: number, name: string, site = 1) {
     await harness.fixture.whenStable();
   };
   return {
-    path, changes, http, el, render,
+    path,
+    changes,
+    http,
+    el,
+    render,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
-    answerSide: async (tags = [tag(3, 'Consejos de venta', 2, 'Ventas'), tag(4, 'Tendencias 2026', 1, 'Tendencias')]) => {
+    answerSide: async (
+      tags = [tag(3, 'Consejos de venta', 2, 'Ventas'), tag(4, 'Tendencias 2026', 1, 'Tendencias')],
+    ) => {
       http.expectOne(`${API_URL}/api/tags?site_id=1`).flush(tags);
-      http.expectOne(`${API_URL}/api/posts?site_id=1&archive=true`).flush({ 2025: { Enero: [{ id: 1, title: 'Uno' }] } });
+      http
+        .expectOne(`${API_URL}/api/posts?site_id=1&archive=true`)
+        .flush({ 2025: { Enero: [{ id: 1, title: 'Uno' }] } });
       await render();
     },
   };
@@ -67,30 +81,47 @@ describe('BlogTagComponent', () => {
 
   it('shows the posts of the first element, without paging, tag counts or slider', async () => {
     const t = await enter(1, 'Piel sensible');
-    t.http.expectOne(`${API_URL}/api/tags/1/posts`).flush([{ id: 1, posts: [blogPost(10), blogPost(4)] }, { posts: [blogPost(99)] }]);
+    t.http
+      .expectOne(`${API_URL}/api/tags/1/posts`)
+      .flush([{ id: 1, posts: [blogPost(10), blogPost(4)] }, { posts: [blogPost(99)] }]);
     await t.answerSide();
-    expect(Array.from(t.el.querySelectorAll('.blog-title')).map((e) => e.textContent?.trim())).toEqual(['Post 10', 'Post 4']);
-    expect(Array.from(t.el.querySelectorAll('app-blog-post-card'))[0].querySelectorAll('.blog-tag-link')[0].textContent).toBe('Piel sensible');
+    expect(Array.from(t.el.querySelectorAll('.blog-title')).map((e) => e.textContent?.trim())).toEqual([
+      'Post 10',
+      'Post 4',
+    ]);
+    expect(
+      Array.from(t.el.querySelectorAll('app-blog-post-card'))[0].querySelectorAll('.blog-tag-link')[0].textContent,
+    ).toBe('Piel sensible');
     expect(t.el.querySelector('velvo-slider')).toBeNull();
     expect(t.el.querySelector('app-blog-presentation')).toBeTruthy();
     expect(t.el.textContent).not.toContain('Ver más posts');
     expect(t.el.querySelector('.blog-tags')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('> Ventas > Tendencias >');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    (t.el.querySelectorAll<HTMLElement>('.blog-tags .blog-tag')[1]).click();
+    t.el.querySelectorAll<HTMLElement>('.blog-tags .blog-tag')[1].click();
     expect(navigate).toHaveBeenCalledWith('/app/tags/4/Tendencias%202026');
   });
 
   it.each([
-    ['an empty answer', (t: Awaited<ReturnType<typeof enter>>) => t.http.expectOne(`${API_URL}/api/tags/1/posts`).flush([])],
-    ['a failed request', (t: Awaited<ReturnType<typeof enter>>) => t.http.expectOne(`${API_URL}/api/tags/1/posts`).flush('no', { status: 500, statusText: 'Error' })],
-  ])('after %s: no cards, no presentation, yet the tag list and archive; the indicator is lowered', async (_case, answer) => {
-    const t = await enter(1, 'Piel sensible');
-    answer(t);
-    await t.answerSide();
-    expect(t.el.querySelector('app-blog-post-card')).toBeNull();
-    expect(t.el.querySelector('app-blog-presentation')).toBeNull();
-    expect(t.el.querySelectorAll('.blog-tags .blog-tag').length).toBe(2);
-    expect(t.el.querySelector('.archive-year')?.textContent).toContain('2025');
-    expect(t.loading.up).toBe(false);
-  });
+    [
+      'an empty answer',
+      (t: Awaited<ReturnType<typeof enter>>) => t.http.expectOne(`${API_URL}/api/tags/1/posts`).flush([]),
+    ],
+    [
+      'a failed request',
+      (t: Awaited<ReturnType<typeof enter>>) =>
+        t.http.expectOne(`${API_URL}/api/tags/1/posts`).flush('no', { status: 500, statusText: 'Error' }),
+    ],
+  ])(
+    'after %s: no cards, no presentation, yet the tag list and archive; the indicator is lowered',
+    async (_case, answer) => {
+      const t = await enter(1, 'Piel sensible');
+      answer(t);
+      await t.answerSide();
+      expect(t.el.querySelector('app-blog-post-card')).toBeNull();
+      expect(t.el.querySelector('app-blog-presentation')).toBeNull();
+      expect(t.el.querySelectorAll('.blog-tags .blog-tag').length).toBe(2);
+      expect(t.el.querySelector('.archive-year')?.textContent).toContain('2025');
+      expect(t.loading.up).toBe(false);
+    },
+  );
 });

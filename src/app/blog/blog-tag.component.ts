@@ -10,7 +10,12 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { ArchiveYear, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
-import { BlogArchiveComponent, BlogPostCardComponent, BlogPresentationComponent, BlogTagListComponent } from './blog-parts';
+import {
+  BlogArchiveComponent,
+  BlogPostCardComponent,
+  BlogPresentationComponent,
+  BlogTagListComponent,
+} from './blog-parts';
 
 /** The posts of one tag, in one piece, with the blog's presentation, tags and archive. */
 @Component({
@@ -54,7 +59,9 @@ export class BlogTagComponent implements OnInit {
       });
     });
     this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
-    this.api.getArchive().subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
+    this.api
+      .getArchive()
+      .subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });
   }
 
   toggleGroup(key: string): void {

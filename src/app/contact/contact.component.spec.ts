@@ -12,7 +12,14 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { FakeAlertProvider, FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { ContactComponent } from './contact.component';
 
-const FILLED = { name: 'Ana', surname: 'Gil', email: 'ana@orvenna.test', phone: '600000000', message: 'Hola', accept: true };
+const FILLED = {
+  name: 'Ana',
+  surname: 'Gil',
+  email: 'ana@orvenna.test',
+  phone: '600000000',
+  message: 'Hola',
+  accept: true,
+};
 
 async function enter(user = true) {
   TestBed.configureTestingModule({ providers: provideTestCore() });
@@ -36,13 +43,22 @@ async function enter(user = true) {
     await fixture.whenStable();
   };
   const tapText = async (text: string) => {
-    const target = Array.from(el.querySelectorAll<HTMLElement>('p.fold, a')).find((n) => n.textContent?.trim() === text);
+    const target = Array.from(el.querySelectorAll<HTMLElement>('p.fold, a')).find(
+      (n) => n.textContent?.trim() === text,
+    );
     if (!target) throw new Error(`nothing reads ${text}`);
     target.click();
     await fixture.whenStable();
   };
   return {
-    fixture, el, component, events, fill, sendDisabled, submit, tapText,
+    fixture,
+    el,
+    component,
+    events,
+    fill,
+    sendDisabled,
+    submit,
+    tapText,
     http: TestBed.inject(HttpTestingController),
     alerts: TestBed.inject(AlertProvider) as FakeAlertProvider,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
@@ -56,7 +72,15 @@ describe('ContactComponent', () => {
     const link = el.querySelector('a.support-address')!;
     expect(link.getAttribute('href')).toBe(`mailto:${SETTINGS.supportEmail}`);
     expect(link.textContent).toBe(SETTINGS.supportEmail);
-    expect(component.formContact.getRawValue()).toEqual({ destination: SETTINGS.supportEmail, name: '', surname: '', email: '', phone: '', message: '', accept: false });
+    expect(component.formContact.getRawValue()).toEqual({
+      destination: SETTINGS.supportEmail,
+      name: '',
+      surname: '',
+      email: '',
+      phone: '',
+      message: '',
+      accept: false,
+    });
     expect(events).toEqual([{ back: true, site: 1 }]);
   });
 
@@ -99,7 +123,13 @@ describe('ContactComponent', () => {
     const headings = () => Array.from(el.querySelectorAll('.data-protection strong')).map((s) => s.textContent);
     expect(headings()).toEqual(['Finalidad:']);
     await tapText('Leer más >');
-    expect(headings()).toEqual(['Finalidad:', 'Legitimación:', 'Destinatarios:', 'Derechos:', 'Información adicional:']);
+    expect(headings()).toEqual([
+      'Finalidad:',
+      'Legitimación:',
+      'Destinatarios:',
+      'Derechos:',
+      'Información adicional:',
+    ]);
     expect(el.textContent).not.toContain('Leer más >');
     await tapText('< Leer menos');
     expect(headings()).toEqual(['Finalidad:']);
@@ -110,11 +140,21 @@ describe('ContactComponent', () => {
     await tapText('Términos de Uso');
     await tapText('Política de Privacidad');
     expect(component.formContact.controls.accept.value).toBe(false);
-    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([`${WEB_URL}/terminos-uso.pdf`, `${WEB_URL}/politica-privacidad.pdf`]);
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
+      `${WEB_URL}/terminos-uso.pdf`,
+      `${WEB_URL}/politica-privacidad.pdf`,
+    ]);
   });
 
   it.each([
-    [true, [['setUserId', 'ana@orvenna.test'], ['setScreenName', 'Contacto'], ['logEvent', 'page_view', { page: 'Contacto', user: 'ana@orvenna.test' }]]],
+    [
+      true,
+      [
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', 'Contacto'],
+        ['logEvent', 'page_view', { page: 'Contacto', user: 'ana@orvenna.test' }],
+      ],
+    ],
     [false, []],
   ])('with a stored user (%s) logs its page view', async (user, calls) => {
     const { analytics } = await enter(user);

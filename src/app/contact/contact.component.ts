@@ -41,7 +41,10 @@ export class ContactComponent implements OnInit {
   readonly supportEmail = SETTINGS.supportEmail;
   readonly leermas = signal(false);
   readonly formContact = new FormGroup({
-    destination: new FormControl(SETTINGS.supportEmail, { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    destination: new FormControl(SETTINGS.supportEmail, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -49,7 +52,9 @@ export class ContactComponent implements OnInit {
     message: new FormControl('', { nonNullable: true, validators: Validators.required }),
     accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
-  readonly valid = toSignal(this.formContact.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formContact.valid });
+  readonly valid = toSignal(this.formContact.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formContact.valid,
+  });
 
   constructor() {
     addIcons({ mailOutline });

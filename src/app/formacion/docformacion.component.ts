@@ -24,7 +24,18 @@ import { PageViewProvider } from '../providers/page-view.provider';
 /** The training documents of the brand, by section; each opens in the system browser. */
 @Component({
   selector: 'app-docformacion',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonIcon, SliderComponent, SafeHtmlPipe],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    SliderComponent,
+    SafeHtmlPipe,
+  ],
   templateUrl: './docformacion.component.html',
   styleUrl: './formacion-pages.scss',
 })

@@ -1,6 +1,7 @@
 import { TrainingDocument, Video, VideoCategory } from '../models';
 
-export type SectionKey = 'rostro' | 'hombre' | 'cuerpo' | 'solares' | 'maquillaje' | 'femeninos' | 'tratamiento' | 'documentos';
+export type SectionKey =
+  'rostro' | 'hombre' | 'cuerpo' | 'solares' | 'maquillaje' | 'femeninos' | 'tratamiento' | 'documentos';
 
 export interface DocumentSection {
   key: SectionKey;

@@ -15,12 +15,20 @@ import { DocformacionComponent } from './docformacion.component';
 import { sortDocuments, subcategoryVideos } from './formacion-logic';
 import { VideoformacionComponent } from './videoformacion.component';
 
-const doc = (category: string, description = category): TrainingDocument => ({ category, description, file_document: `${description}.pdf` });
+const doc = (category: string, description = category): TrainingDocument => ({
+  category,
+  description,
+  file_document: `${description}.pdf`,
+});
 const video = (n: number) => ({ name: `Vídeo ${n}`, url: `https://player.example/${n}` });
 
 async function open<T>(component: Type<T>, { site = 1, user = true } = {}) {
   TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
-  if (user) (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [1], 'ana@orvenna.test'));
+  if (user)
+    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+      'current_user',
+      userRecord([1, 2], [1], 'ana@orvenna.test'),
+    );
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push(e));
@@ -30,7 +38,10 @@ async function open<T>(component: Type<T>, { site = 1, user = true } = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent?.trim());
   return {
-    fixture, el, changes, texts,
+    fixture,
+    el,
+    changes,
+    texts,
     screen: fixture.componentInstance,
     http: TestBed.inject(HttpTestingController),
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
@@ -50,16 +61,19 @@ describe('training screens: frame', () => {
     ['documents', DocformacionComponent, 3, 'Documentación Formación Quorelle'],
     ['videos', VideoformacionComponent, 1, 'Videos Formación Quorelle'],
     ['videos', VideoformacionComponent, 2, 'Videos Formación BRV'],
-  ] as [string, Type<unknown>, number, string][])('%s on site %i posts the back button and logs "%s"', async (_label, component, site, name) => {
-    const s = await open(component, { site });
-    expect(s.changes).toEqual([{ back: true }]);
-    expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
-      ['setUserId', 'ana@orvenna.test'],
-      ['setScreenName', name],
-      ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
-    ]);
-    expect(s.el.querySelector('ion-content.academia-virtual velvo-slider')?.getAttribute('state')).toBe('training');
-  });
+  ] as [string, Type<unknown>, number, string][])(
+    '%s on site %i posts the back button and logs "%s"',
+    async (_label, component, site, name) => {
+      const s = await open(component, { site });
+      expect(s.changes).toEqual([{ back: true }]);
+      expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', name],
+        ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
+      ]);
+      expect(s.el.querySelector('ion-content.academia-virtual velvo-slider')?.getAttribute('state')).toBe('training');
+    },
+  );
 
   it('logs nothing without a stored user', async () => {
     const s = await open(DocformacionComponent, { user: false });
@@ -74,7 +88,17 @@ describe('sortDocuments', () => {
       .map((s) => [s.heading, s.documents.map((d) => d.description)]);
 
   it('files every key into its section in the fixed order, the two training keys together in arrival order', () => {
-    const docs = ['tratamiento', 'formacion', 'femeninos', 'maquillaje', 'solares', 'cuerpo', 'hombre', 'rostro', 'documentos_formacion'].map((k) => doc(k));
+    const docs = [
+      'tratamiento',
+      'formacion',
+      'femeninos',
+      'maquillaje',
+      'solares',
+      'cuerpo',
+      'hombre',
+      'rostro',
+      'documentos_formacion',
+    ].map((k) => doc(k));
     expect(headings(docs, 2)).toEqual([
       ['ROSTRO', ['rostro']],
       ['HOMBRE', ['hombre']],
@@ -102,7 +126,10 @@ describe('DocformacionComponent', () => {
     const s = await open(DocformacionComponent, { site: 2 });
     expect(s.loading.up).toBe(true);
     s.http.expectOne(`${API_URL}/api/documents?site_id=2`).flush({
-      data: { description: '<p>Intro</p>', documents: [doc('hombre', 'Uno'), doc('Hombre', 'Mal'), doc('hombre', 'Dos')] },
+      data: {
+        description: '<p>Intro</p>',
+        documents: [doc('hombre', 'Uno'), doc('Hombre', 'Mal'), doc('hombre', 'Dos')],
+      },
     });
     await s.render();
     expect(s.loading.calls).toEqual(['show', 'hide']);
@@ -124,7 +151,13 @@ describe('DocformacionComponent', () => {
 
 describe('subcategoryVideos', () => {
   const categories: VideoCategory[] = [
-    { name: 'A', subcategories: [{ id: 1, name: 'A1', videos: [video(1)] }, { id: 2, name: 'A2', videos: [] }] },
+    {
+      name: 'A',
+      subcategories: [
+        { id: 1, name: 'A1', videos: [video(1)] },
+        { id: 2, name: 'A2', videos: [] },
+      ],
+    },
     { name: 'B', subcategories: [{ id: 1, name: 'B1', videos: [video(2), video(3)] }] },
   ];
   it.each([
@@ -138,16 +171,25 @@ describe('subcategoryVideos', () => {
 
 describe('VideoformacionComponent', () => {
   const CATEGORIES: VideoCategory[] = [
-    { name: 'Rostro', subcategories: [{ id: 11, name: 'Tratamiento', videos: [video(1), video(2)] }, { id: 12, name: 'Vacía', videos: [] }] },
+    {
+      name: 'Rostro',
+      subcategories: [
+        { id: 11, name: 'Tratamiento', videos: [video(1), video(2)] },
+        { id: 12, name: 'Vacía', videos: [] },
+      ],
+    },
     { name: 'Maquillaje', subcategories: [{ id: 13, name: 'Corrección', videos: [video(3)] }] },
   ];
 
   async function loaded(site = 1) {
     const s = await open(VideoformacionComponent, { site });
     s.http.expectOne(`${API_URL}/api/documentcategories?site_id=${site}&is_parent=1`).flush(CATEGORIES);
-    s.http.expectOne(`${API_URL}/api/uvovideos?site_id=${site}&page=1`).flush({ data: [video(8), video(9)], current_page: 1, last_page: 3 });
+    s.http
+      .expectOne(`${API_URL}/api/uvovideos?site_id=${site}&page=1`)
+      .flush({ data: [video(8), video(9)], current_page: 1, last_page: 3 });
     await s.render();
-    const item = (text: string) => Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).find((i) => i.textContent?.trim() === text)!;
+    const item = (text: string) =>
+      Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).find((i) => i.textContent?.trim() === text)!;
     const tap = async (text: string) => {
       item(text).click();
       await s.render();
@@ -165,7 +207,7 @@ describe('VideoformacionComponent', () => {
     expect(s.el.textContent).not.toMatch(/Ver más/);
   });
 
-  it('shows the first page of latest videos, and a subcategory\'s videos replace them', async () => {
+  it("shows the first page of latest videos, and a subcategory's videos replace them", async () => {
     const s = await loaded();
     await s.tap('ÚLTIMOS VIDEOS');
     expect(s.cards()).toEqual(['Vídeo 8', 'Vídeo 9']);
@@ -195,7 +237,9 @@ describe('VideoformacionComponent', () => {
 
   it('failed requests lower the indicator; the latest item then shows nothing and the accordion is empty', async () => {
     const s = await open(VideoformacionComponent);
-    s.http.expectOne(`${API_URL}/api/documentcategories?site_id=1&is_parent=1`).flush('no', { status: 500, statusText: 'Error' });
+    s.http
+      .expectOne(`${API_URL}/api/documentcategories?site_id=1&is_parent=1`)
+      .flush('no', { status: 500, statusText: 'Error' });
     s.http.expectOne(`${API_URL}/api/uvovideos?site_id=1&page=1`).flush('no', { status: 500, statusText: 'Error' });
     await s.render();
     expect(s.loading.up).toBe(false);

@@ -24,7 +24,16 @@ import { PageViewProvider } from '../providers/page-view.provider';
 @Component({
   selector: 'app-videoformacion',
   imports: [
-    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonIcon, SliderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    SliderComponent,
     SafeUrlPipe,
   ],
   templateUrl: './videoformacion.component.html',

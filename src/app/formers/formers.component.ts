@@ -24,7 +24,12 @@ const PHOTOS = 'assets/imgs/formers/';
 
 /** The club's trainers: the training lead of both brands, then two per brand. */
 export const FORMERS: readonly Former[] = [
-  { name: 'Alba Ferrer Campos', role: 'Directora de formación Quorelle y Brivane', city: 'Madrid', photo: `${PHOTOS}alba-ferrer.svg` },
+  {
+    name: 'Alba Ferrer Campos',
+    role: 'Directora de formación Quorelle y Brivane',
+    city: 'Madrid',
+    photo: `${PHOTOS}alba-ferrer.svg`,
+  },
   { name: 'Inés Navarro Ibáñez', role: 'Formadora Quorelle', city: 'Valencia', photo: `${PHOTOS}ines-navarro.svg` },
   { name: 'Jorge Lamas Ríos', role: 'Formador Quorelle', city: 'Bilbao', photo: `${PHOTOS}jorge-lamas.svg` },
   { name: 'Claudia Serrano Vega', role: 'Formadora Brivane', city: 'Barcelona', photo: `${PHOTOS}claudia-serrano.svg` },

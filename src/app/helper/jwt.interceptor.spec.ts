@@ -8,7 +8,12 @@ import { GlobalProvider } from '../providers/global.provider';
 import { HttpClientProvider } from '../providers/http-client.provider';
 import { provideTestCore } from '../testing/core-fakes';
 
-type Build = (t: { http: HttpClient; bearer: HttpClientProvider; api: ApiCallsProvider; auth: AuthProvider }) => Observable<unknown>;
+type Build = (t: {
+  http: HttpClient;
+  bearer: HttpClientProvider;
+  api: ApiCallsProvider;
+  auth: AuthProvider;
+}) => Observable<unknown>;
 
 const plain: Build = ({ http }) => http.get('/x');
 const preset: Build = ({ http }) => http.get('/x', { headers: new HttpHeaders({ Authorization: 'Basic abc' }) });
@@ -67,7 +72,9 @@ describe('bearer header', () => {
     bearer.put('/u', { b: 2 }).subscribe();
     bearer.delete('/d').subscribe();
 
-    const seen = http.match(() => true).map(({ request: r }) => [r.method, r.urlWithParams, r.body, r.headers.get('Authorization')]);
+    const seen = http
+      .match(() => true)
+      .map(({ request: r }) => [r.method, r.urlWithParams, r.body, r.headers.get('Authorization')]);
     expect(seen).toEqual([
       ['GET', '/g?page=2', null, 'Bearer '],
       ['POST', '/p', { a: 1 }, 'Bearer '],

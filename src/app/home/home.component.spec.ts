@@ -2,7 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AnalyticsClient, DeviceStorage, SystemBrowser, WebViewStorage } from '../platform';
-import { FakeAnalyticsClient, FakeDeviceStorage, FakeSystemBrowser, FakeWebViewStorage } from '../platform/testing/fakes';
+import {
+  FakeAnalyticsClient,
+  FakeDeviceStorage,
+  FakeSystemBrowser,
+  FakeWebViewStorage,
+} from '../platform/testing/fakes';
 import { AlertProvider } from '../providers/alert.provider';
 import { API_URL, SETTINGS } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
@@ -33,13 +38,21 @@ async function open({ site = 1, user = userRecord([1, 2], [1, 2]), flags = {} }:
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
   const answer = async (body: object = INVITATION, status = 200) => {
-    http.expectOne(`${API_URL}/api/authenticate/avmessages`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    http
+      .expectOne(`${API_URL}/api/authenticate/avmessages`)
+      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await settle();
     fixture.detectChanges();
   };
   const captions = (block: string) => Array.from(el.querySelectorAll(`.${block} p`)).map((p) => p.textContent?.trim());
   return {
-    fixture, el, http, answer, captions, navigate, webView,
+    fixture,
+    el,
+    http,
+    answer,
+    captions,
+    navigate,
+    webView,
     alerts: TestBed.inject(AlertProvider) as FakeAlertProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
   };
@@ -70,7 +83,14 @@ describe('HomeComponent', () => {
     const { captions, answer, el } = await open({ site: 1, user: userRecord([1, 2], [1]) });
     expect(captions('contenedorHome')).toEqual(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
     await answer();
-    expect(captions('contenedorHome')).toEqual(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS', 'ZOVE DIDIZUV']);
+    expect(captions('contenedorHome')).toEqual([
+      'VIDEOTECA',
+      'VELVO TIME',
+      'BLOG',
+      'ACTUALIDAD',
+      'PRODUCTOS',
+      'ZOVE DIDIZUV',
+    ]);
     // The landscape block never has the partner tile or a social icon.
     expect(captions('contenedorHomeLand')).toEqual(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
     expect(el.querySelectorAll('.contenedorHomeLand .logoInsta, .contenedorHomeLand .logoInsta_half')).toHaveLength(0);
@@ -101,7 +121,13 @@ describe('HomeComponent', () => {
   });
 
   it.each([
-    [1, 'mensajeAulaQuor', 'Descubre nuestra Zove Didizuv', '¿Todavía no conoces nuestro Aula Exclusiva para ti?', 'Home Quorelle'],
+    [
+      1,
+      'mensajeAulaQuor',
+      'Descubre nuestra Zove Didizuv',
+      '¿Todavía no conoces nuestro Aula Exclusiva para ti?',
+      'Home Quorelle',
+    ],
     [2, 'mensajeAulaBriv', 'Tu aula', 'Entra ya', 'Home BRV'],
   ])('site %s invites once, with its flag, and then logs the page view', async (site, flag, title, message, screen) => {
     const first = await open({ site, user: userRecord([1, 2], [site], 'ana@orvenna.test') });
@@ -153,7 +179,9 @@ describe('HomeComponent', () => {
     ['PRODUCTOS', 'productos'],
   ])('the %s tile of site 2 opens app/2/%s', async (caption, section) => {
     const { el, navigate } = await open({ site: 2 });
-    const cell = Array.from(el.querySelectorAll<HTMLElement>('.celdaHomeBriv')).find((c) => c.textContent?.trim() === caption);
+    const cell = Array.from(el.querySelectorAll<HTMLElement>('.celdaHomeBriv')).find(
+      (c) => c.textContent?.trim() === caption,
+    );
     cell!.click();
     expect(navigate).toHaveBeenCalledWith(`app/2/${section}`);
   });
@@ -163,7 +191,11 @@ describe('HomeComponent', () => {
     const home = fixture.componentInstance;
     [0, 1, 2].forEach((n) => home.goToIns(n));
     const pages = SETTINGS.socialPages;
-    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([pages.trainer, pages.brivane, pages.quorelle]);
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
+      pages.trainer,
+      pages.brivane,
+      pages.quorelle,
+    ]);
   });
 
   it('takes the dark look away when destroyed', async () => {

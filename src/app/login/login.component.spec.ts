@@ -4,7 +4,12 @@ import { Router, provideRouter } from '@angular/router';
 import { UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser } from '../platform';
 import {
-  CallJournal, FakeAnalyticsClient, FakeDeviceStorage, FakeNetworkState, FakePushClient, FakeSystemBrowser,
+  CallJournal,
+  FakeAnalyticsClient,
+  FakeDeviceStorage,
+  FakeNetworkState,
+  FakePushClient,
+  FakeSystemBrowser,
 } from '../platform/testing/fakes';
 import { AlertProvider } from '../providers/alert.provider';
 import { API_URL, WEB_URL } from '../providers/config';
@@ -106,7 +111,14 @@ describe('LoginComponent', () => {
     expect(current.request.headers.get('Authorization')).toBe('Bearer tok-1');
     current.flush({ user: userRecord([1, 2], [1]) });
     await settle();
-    expect(s.storage.writes.map((w) => w.key).slice(0, 6)).toEqual(['login_token', 'UVO', 'ambosSites', 'quorSites', 'brvSites', 'current_user']);
+    expect(s.storage.writes.map((w) => w.key).slice(0, 6)).toEqual([
+      'login_token',
+      'UVO',
+      'ambosSites',
+      'quorSites',
+      'brvSites',
+      'current_user',
+    ]);
     expect(s.navigate).not.toHaveBeenCalled();
 
     s.storage.releaseWrites();
@@ -119,8 +131,22 @@ describe('LoginComponent', () => {
   // [site links, partner links, tags, flags after, goes on]
   const KEEP = { ambosSites: 'old', quorSites: 'old', brvSites: 'old' };
   it.each([
-    ['two brands, partner', [1, 2], [1, 2], { site: 3, uvo: 3 }, { ambosSites: true, quorSites: false, brvSites: false }, true],
-    ['two links of one site', [1, 1], [], { site: 3, uvo: 0 }, { ambosSites: true, quorSites: false, brvSites: false }, true],
+    [
+      'two brands, partner',
+      [1, 2],
+      [1, 2],
+      { site: 3, uvo: 3 },
+      { ambosSites: true, quorSites: false, brvSites: false },
+      true,
+    ],
+    [
+      'two links of one site',
+      [1, 1],
+      [],
+      { site: 3, uvo: 0 },
+      { ambosSites: true, quorSites: false, brvSites: false },
+      true,
+    ],
     ['site 1', [1], [], { site: 1, uvo: 0 }, { ambosSites: false, quorSites: true, brvSites: false }, true],
     ['site 2, partner', [2], [2], { site: 2, uvo: 2 }, { ambosSites: false, quorSites: false, brvSites: true }, true],
     ['no site', [], [], undefined, {}, true],
@@ -132,7 +158,11 @@ describe('LoginComponent', () => {
     const user = userRecord(sitios, uvo);
     await signIn(s, user);
     expect(s.push.tagsSent).toEqual(tags ? [tags] : []);
-    const stored = Object.fromEntries(['ambosSites', 'quorSites', 'brvSites'].filter((k) => s.storage.data.has(k)).map((k) => [k, s.storage.data.get(k)]));
+    const stored = Object.fromEntries(
+      ['ambosSites', 'quorSites', 'brvSites']
+        .filter((k) => s.storage.data.has(k))
+        .map((k) => [k, s.storage.data.get(k)]),
+    );
     expect(stored).toEqual(flags);
     expect(s.storage.data.get('UVO')).toBe(uvo.length > 0);
     expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(goesOn ? ['splash'] : []);
@@ -177,7 +207,9 @@ describe('LoginComponent', () => {
     s.login.submit();
     s.http.expectOne(`${API_URL}/api/authenticate`).flush({ error: 'no' }, { status: 401, statusText: 'Unauthorized' });
     await settle();
-    expect(s.alerts.dialogs.map((d) => [d.title, d.message])).toEqual([['Error de acceso', 'Revisa tu email y tu contraseña']]);
+    expect(s.alerts.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Error de acceso', 'Revisa tu email y tu contraseña'],
+    ]);
     expect(s.storage.writes).toEqual([]);
     expect(s.login.formLogin.getRawValue()).toEqual({ username: 'ana@orvenna.test', password: 'mal' });
     expect(s.navigate).not.toHaveBeenCalled();
@@ -186,14 +218,18 @@ describe('LoginComponent', () => {
   it('a failed current-user request shows the dialog and keeps the token', async () => {
     const s = await open();
     await signIn(s, null);
-    expect(s.alerts.dialogs.map((d) => [d.title, d.message])).toEqual([['Error de acceso', 'Revisa tu email y tu contraseña']]);
+    expect(s.alerts.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Error de acceso', 'Revisa tu email y tu contraseña'],
+    ]);
     expect([s.global.get_token(), s.storage.data.get('login_token')]).toEqual(['tok-1', 'tok-1']);
     expect(s.navigate).not.toHaveBeenCalled();
   });
 
   it('"No recuerdo mi contraseña" opens the recovery page and sends nothing', async () => {
     const { el, http } = await open();
-    const button = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'No recuerdo mi contraseña');
+    const button = Array.from(el.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'No recuerdo mi contraseña',
+    );
     (button as HTMLElement).click();
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([`${WEB_URL}/recovery`]);
     http.verify();

@@ -85,7 +85,10 @@ export class LoginComponent implements OnInit {
         }
         this.global.set_token(answer.token);
         // The current-user request carries the new token, so it waits for the write.
-        this.storage.set('login_token', answer.token).catch(ignore).then(() => this.getCurrentUser());
+        this.storage
+          .set('login_token', answer.token)
+          .catch(ignore)
+          .then(() => this.getCurrentUser());
       },
       error: () => {
         this.loading.hide();
@@ -121,19 +124,16 @@ export class LoginComponent implements OnInit {
 
   /** The messaging token stored at an earlier sign-in is reused; otherwise a new one is stored. */
   saveToken(user: UserRecord): void {
-    this.storage.get<string>('device_token').then(
-      (stored) => {
-        if (stored) {
-          this.api.saveDeviceToken(user.id, stored).subscribe({ error: ignore });
-          return;
-        }
-        this.analytics.getToken().then((token) => {
-          this.storage.set('device_token', token).catch(ignore);
-          this.api.saveDeviceToken(user.id, token).subscribe({ error: ignore });
-        }, ignore);
-      },
-      ignore,
-    );
+    this.storage.get<string>('device_token').then((stored) => {
+      if (stored) {
+        this.api.saveDeviceToken(user.id, stored).subscribe({ error: ignore });
+        return;
+      }
+      this.analytics.getToken().then((token) => {
+        this.storage.set('device_token', token).catch(ignore);
+        this.api.saveDeviceToken(user.id, token).subscribe({ error: ignore });
+      }, ignore);
+    }, ignore);
   }
 
   private getCurrentUser(): void {

@@ -14,7 +14,18 @@ import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 /** One news item on the news lists: pictures or its player as sent, and the start of its text. */
 @Component({
   selector: 'app-news-card',
-  imports: [SlicePipe, EllipsysPipe, ImageUrlPipe, SafeHtmlPipe, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton],
+  imports: [
+    SlicePipe,
+    EllipsysPipe,
+    ImageUrlPipe,
+    SafeHtmlPipe,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+  ],
   templateUrl: './news-card.component.html',
   styleUrl: './news-card.component.scss',
 })

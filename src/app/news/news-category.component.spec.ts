@@ -32,7 +32,11 @@ async function enter(site: number, categoryId: string) {
     fixture.detectChanges();
   };
   return {
-    el, events, navigate, settle, params,
+    el,
+    events,
+    navigate,
+    settle,
+    params,
     http: TestBed.inject(HttpTestingController),
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
@@ -60,7 +64,9 @@ describe('NewsCategoryComponent', () => {
     expect(t.titles()).toEqual(['Noticia 1', 'Noticia 2']);
 
     t.moreButton()!.click();
-    t.http.expectOne(`${API_URL}/api/news/category/13?site_id=2&page=2`).flush({ data: [newsItem(3)], current_page: 2, last_page: 2 });
+    t.http
+      .expectOne(`${API_URL}/api/news/category/13?site_id=2&page=2`)
+      .flush({ data: [newsItem(3)], current_page: 2, last_page: 2 });
     t.http.expectNone(`${API_URL}/api/newscategories/13`);
     await t.settle();
     expect(t.titles()).toEqual(['Noticia 1', 'Noticia 2', 'Noticia 3']);
@@ -79,7 +85,9 @@ describe('NewsCategoryComponent', () => {
     const t = await enter(1, '7');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     t.http.expectOne(`${API_URL}/api/newscategories/7`).flush('no', { status: 500, statusText: 'Error' });
-    t.http.expectOne(`${API_URL}/api/news/category/7?site_id=1&page=1`).flush('no', { status: 500, statusText: 'Error' });
+    t.http
+      .expectOne(`${API_URL}/api/news/category/7?site_id=1&page=1`)
+      .flush('no', { status: 500, statusText: 'Error' });
     await t.settle();
     expect(t.events).toEqual([]);
     expect(t.loading.up).toBe(false);

@@ -43,20 +43,22 @@ export class NewsCategoryComponent implements OnInit {
   ngOnInit(): void {
     this.page.set(1);
     // The kit hands a page shown again by going back its parameters anew; only a new item is loaded.
-    this.route.paramMap.pipe(
-      map((params) => Number(params.get('categoryId'))),
-      distinctUntilChanged(),
-      takeUntilDestroyed(this.destroyRef),
-    ).subscribe((id) => {
-      this.categoryId.set(id);
-      this.api.getCategoryNews(this.categoryId()).subscribe({
-        next: (category) => this.emitter.emitChange({ back: true, showtitle: true, title: category?.name ?? '' }),
-        // The header keeps its previous state.
-        error: (error: unknown) => console.error(error),
+    this.route.paramMap
+      .pipe(
+        map((params) => Number(params.get('categoryId'))),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((id) => {
+        this.categoryId.set(id);
+        this.api.getCategoryNews(this.categoryId()).subscribe({
+          next: (category) => this.emitter.emitChange({ back: true, showtitle: true, title: category?.name ?? '' }),
+          // The header keeps its previous state.
+          error: (error: unknown) => console.error(error),
+        });
+        this.site.set(this.global.get_site());
+        this.activate(this.page());
       });
-      this.site.set(this.global.get_site());
-      this.activate(this.page());
-    });
   }
 
   activate(n: number): void {

@@ -21,7 +21,16 @@ import { newsScreenName, prepareNewsDetail } from './news-logic';
 /** One news item in full, its pictures and files loaded from the club's web site. */
 @Component({
   selector: 'app-news-detail',
-  imports: [ImageUrlPipe, SafeHtmlPipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  imports: [
+    ImageUrlPipe,
+    SafeHtmlPipe,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
   templateUrl: './news-detail.component.html',
   styleUrl: './news-detail.component.scss',
 })
@@ -42,23 +51,25 @@ export class NewsDetailComponent implements OnInit {
     this.site.set(this.global.get_site());
     this.emitter.emitChange({ back: true, showtitle: true, title: 'Actualidad' });
     // The kit hands a page shown again by going back its parameters anew; only a new item is loaded.
-    this.route.paramMap.pipe(
-      map((params) => Number(params.get('newId'))),
-      distinctUntilChanged(),
-      takeUntilDestroyed(this.destroyRef),
-    ).subscribe((id) => {
-      this.newId.set(id);
-      this.api.getNew(this.newId()).subscribe({
-        next: (item) => {
-          if (!item) {
-            return;
-          }
-          this.new.set(prepareNewsDetail(item));
-          this.logView(item.title);
-        },
-        error: (error: unknown) => console.error(error),
+    this.route.paramMap
+      .pipe(
+        map((params) => Number(params.get('newId'))),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((id) => {
+        this.newId.set(id);
+        this.api.getNew(this.newId()).subscribe({
+          next: (item) => {
+            if (!item) {
+              return;
+            }
+            this.new.set(prepareNewsDetail(item));
+            this.logView(item.title);
+          },
+          error: (error: unknown) => console.error(error),
+        });
       });
-    });
   }
 
   private logView(title: string): void {

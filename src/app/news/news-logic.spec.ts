@@ -19,7 +19,14 @@ describe('foldCategories', () => {
       cat(6, 'Tienda', 2),
     ];
     expect(foldCategories(list)).toEqual([
-      { id: 1, name: 'Lanzamientos', subcategories: [{ id: 4, name: 'Cuidado facial' }, { id: 5, name: 'Maquillaje' }] },
+      {
+        id: 1,
+        name: 'Lanzamientos',
+        subcategories: [
+          { id: 4, name: 'Cuidado facial' },
+          { id: 5, name: 'Maquillaje' },
+        ],
+      },
       { id: 2, name: 'Eventos', subcategories: [{ id: 6, name: 'Tienda' }] },
     ]);
   });
@@ -80,11 +87,15 @@ describe('prepareNewsDetail', () => {
   });
 
   it('does not look for the film marker on news, and leaves absent fields absent', () => {
-    expect(prepareNewsDetail({ id: 1, title: 'T', video: '<p>playfilm_content</p><iframe src="x"></iframe>' } as NewsItem).video).toBe(
-      '<p>playfilm_content</p><iframe class="videosWrap" src="x"></iframe>',
-    );
+    expect(
+      prepareNewsDetail({ id: 1, title: 'T', video: '<p>playfilm_content</p><iframe src="x"></iframe>' } as NewsItem)
+        .video,
+    ).toBe('<p>playfilm_content</p><iframe class="videosWrap" src="x"></iframe>');
     expect(prepareNewsDetail({ id: 1, title: 'T', description: null, video: '' } as NewsItem)).toEqual({
-      id: 1, title: 'T', description: null, video: '',
+      id: 1,
+      title: 'T',
+      description: null,
+      video: '',
     });
   });
 });

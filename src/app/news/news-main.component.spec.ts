@@ -25,7 +25,13 @@ const CATEGORIES = [
 ];
 
 const MAGAZINES = [
-  { active: 1, title: 'Primavera', image: { path: 'revistas/p.jpg' }, description: '<p>Rutinas</p>', url: 'https://web.example/p.pdf' },
+  {
+    active: 1,
+    title: 'Primavera',
+    image: { path: 'revistas/p.jpg' },
+    description: '<p>Rutinas</p>',
+    url: 'https://web.example/p.pdf',
+  },
   { active: 0, title: 'Archivada', image: { path: 'a.jpg' }, description: '', url: 'x' },
   { active: '1', title: 'Texto', image: { path: 'a.jpg' }, description: '', url: 'x' },
   { title: 'Sin active', image: { path: 'a.jpg' }, description: '', url: 'x' },
@@ -108,16 +114,24 @@ describe('NewsMainComponent', () => {
     const el = t.el;
     expect(t.loading.up).toBe(false);
     expect(el.querySelector('velvo-slider')).not.toBeNull();
-    expect(Array.from(el.querySelectorAll('.category-row')).map((r) => r.textContent?.trim())).toEqual(['Lanzamientos', 'Eventos']);
-    expect(Array.from(el.querySelectorAll('.magazine-card .magazine-title')).map((r) => r.textContent)).toEqual(['Primavera']);
-    expect(el.querySelector('.magazine-card img')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/revistas/p.jpg`);
+    expect(Array.from(el.querySelectorAll('.category-row')).map((r) => r.textContent?.trim())).toEqual([
+      'Lanzamientos',
+      'Eventos',
+    ]);
+    expect(Array.from(el.querySelectorAll('.magazine-card .magazine-title')).map((r) => r.textContent)).toEqual([
+      'Primavera',
+    ]);
+    expect(el.querySelector('.magazine-card img')?.getAttribute('src')).toBe(
+      `${WEB_URL}/uploads/images/revistas/p.jpg`,
+    );
     (el.querySelector('.magazine-open') as HTMLElement).click();
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://web.example/p.pdf']);
     expect(t.titles()).toEqual(['Noticia 1', 'Noticia 2']);
     const card = el.querySelector('app-news-card')!;
     expect(card.querySelector('.news-icon')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/icono.png`);
     expect(Array.from(card.querySelectorAll('.news-picture')).map((i) => i.getAttribute('src'))).toEqual([
-      `${WEB_URL}/uploads/images/news/1/foto-1.jpg`, `${WEB_URL}/uploads/images/news/1/foto-2.jpg`,
+      `${WEB_URL}/uploads/images/news/1/foto-1.jpg`,
+      `${WEB_URL}/uploads/images/news/1/foto-2.jpg`,
     ]);
     expect(card.querySelector('.news-text')?.innerHTML).toBe('<p>Texto 1</p> ...');
     (card.querySelector('.news-more') as HTMLElement).click();
@@ -207,6 +221,8 @@ describe('NewsMainComponent', () => {
     const t = await enter();
     t.newsPage(1).flush({ data: [newsItem(1, { active }), newsItem(2)], current_page: 1, last_page: 1 });
     await t.settle();
-    expect(Array.from(t.el.querySelectorAll('ion-card.news-card')).map((c) => c.classList.contains('primero'))).toEqual([primero, primero]);
+    expect(Array.from(t.el.querySelectorAll('ion-card.news-card')).map((c) => c.classList.contains('primero'))).toEqual(
+      [primero, primero],
+    );
   });
 });

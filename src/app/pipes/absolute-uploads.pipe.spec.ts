@@ -7,7 +7,10 @@ describe('absoluteUploads', () => {
     ["<a href='/uploads/docs/x.pdf'>", `<a href='${WEB_URL}/uploads/docs/x.pdf'>`],
     ['<div style="background:url(/uploads/b.png)">', `<div style="background:url(${WEB_URL}/uploads/b.png)">`],
     ['/uploads/c.png al principio', `${WEB_URL}/uploads/c.png al principio`],
-    ['<img src="/uploads/a.jpg"><img src="/uploads/b.jpg">', `<img src="${WEB_URL}/uploads/a.jpg"><img src="${WEB_URL}/uploads/b.jpg">`],
+    [
+      '<img src="/uploads/a.jpg"><img src="/uploads/b.jpg">',
+      `<img src="${WEB_URL}/uploads/a.jpg"><img src="${WEB_URL}/uploads/b.jpg">`,
+    ],
   ])('makes a site-relative upload absolute: %s', (html, expected) => {
     expect(absoluteUploads(html)).toBe(expected);
   });

@@ -28,4 +28,3 @@ describe('ImageUrlPipe', () => {
     expect(pipe.transform(value, '/slider/')).toBe('');
   });
 });
-

@@ -61,7 +61,9 @@ describe('cleanServerHtml', () => {
   });
 
   it('keeps an http player and a relative image', () => {
-    const host = parse(cleanServerHtml('<iframe src="http://player.example/v/1"></iframe><img src="/uploads/images/a.jpg" width="100">'));
+    const host = parse(
+      cleanServerHtml('<iframe src="http://player.example/v/1"></iframe><img src="/uploads/images/a.jpg" width="100">'),
+    );
     expect(host.querySelector('iframe')!.getAttribute('src')).toBe('http://player.example/v/1');
     expect(host.querySelector('img')!.getAttribute('src')).toBe('/uploads/images/a.jpg');
   });
@@ -77,7 +79,8 @@ class HtmlHost {
 
 describe('SafeHtmlPipe', () => {
   let sanitizer: DomSanitizer;
-  const unwrap = (v: SafeValue) => (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+  const unwrap = (v: SafeValue) =>
+    (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
 
   beforeEach(() => (sanitizer = TestBed.inject(DomSanitizer)));
 

@@ -40,6 +40,8 @@ export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(value: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(value === null || value === undefined ? '' : cleanServerHtml(String(value)));
+    return this.sanitizer.bypassSecurityTrustHtml(
+      value === null || value === undefined ? '' : cleanServerHtml(String(value)),
+    );
   }
 }

@@ -4,7 +4,8 @@ import { SafeUrlPipe } from './safe-url.pipe';
 
 describe('SafeUrlPipe', () => {
   let sanitizer: DomSanitizer;
-  const unwrap = (v: SafeValue) => (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+  const unwrap = (v: SafeValue) =>
+    (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
 
   beforeEach(() => (sanitizer = TestBed.inject(DomSanitizer)));
 

@@ -4,15 +4,31 @@ const PLAYER = '<iframe width="640" height="480" src="https://videos.example/emb
 
 describe('prepareVideoFrame', () => {
   it.each([
-    ['a 640x480 player', PLAYER, '<iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>'],
+    [
+      'a 640x480 player',
+      PLAYER,
+      '<iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>',
+    ],
     [
       'two players: only the first changes',
       `${PLAYER}${PLAYER}`,
       `<iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>${PLAYER}`,
     ],
-    ['a capital IFRAME keeps no class, loses its exact size', '<IFRAME width="640" height="480" src="x"></IFRAME>', '<IFRAME  src="x"></IFRAME>'],
-    ['another size stays', '<iframe width="560" height="315" src="x"></iframe>', '<iframe class="videosWrap" width="560" height="315" src="x"></iframe>'],
-    ['two blanks between the size attributes stay', '<iframe width="640"  height="480"></iframe>', '<iframe class="videosWrap" width="640"  height="480"></iframe>'],
+    [
+      'a capital IFRAME keeps no class, loses its exact size',
+      '<IFRAME width="640" height="480" src="x"></IFRAME>',
+      '<IFRAME  src="x"></IFRAME>',
+    ],
+    [
+      'another size stays',
+      '<iframe width="560" height="315" src="x"></iframe>',
+      '<iframe class="videosWrap" width="560" height="315" src="x"></iframe>',
+    ],
+    [
+      'two blanks between the size attributes stay',
+      '<iframe width="640"  height="480"></iframe>',
+      '<iframe class="videosWrap" width="640"  height="480"></iframe>',
+    ],
     ['html without a frame is kept', '<p>Sin vídeo</p>', '<p>Sin vídeo</p>'],
   ])('%s', (_case, frame, html) => {
     expect(prepareVideoFrame(frame)).toEqual({ kind: 'player', html });

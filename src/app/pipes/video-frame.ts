@@ -11,7 +11,10 @@ export type VideoFrameDisplay = { kind: 'film' } | { kind: 'player'; html: strin
  * (news) the film marker is not looked for. The result is still server HTML: show it through the
  * cleaning `safeHtml` pipe.
  */
-export function prepareVideoFrame(frame: string | null | undefined, { film = true }: { film?: boolean } = {}): VideoFrameDisplay {
+export function prepareVideoFrame(
+  frame: string | null | undefined,
+  { film = true }: { film?: boolean } = {},
+): VideoFrameDisplay {
   if (film && frame !== null && frame !== undefined && frame.includes(FILM_MARKER)) {
     return { kind: 'film' };
   }

@@ -18,8 +18,17 @@ import {
 import { provideFakePlatform } from './testing/fakes';
 
 const tokens = [
-  DeviceStorage, WebViewStorage, PushClient, AnalyticsClient, AttributionClient, SystemBrowser,
-  InAppWindow, LaunchScreen, StatusBar, AppExit, NetworkState,
+  DeviceStorage,
+  WebViewStorage,
+  PushClient,
+  AnalyticsClient,
+  AttributionClient,
+  SystemBrowser,
+  InAppWindow,
+  LaunchScreen,
+  StatusBar,
+  AppExit,
+  NetworkState,
 ] as const;
 
 describe('device services', () => {
@@ -40,7 +49,10 @@ describe('device services', () => {
     const push = TestBed.inject(PushClient);
     const seen: OpenedNotification[] = [];
     push.opened$.subscribe((n) => seen.push(n));
-    const notification: OpenedNotification = { payload: { title: 'Hola', additionalData: { state: 'app.new' } }, headings: 'Hola' };
+    const notification: OpenedNotification = {
+      payload: { title: 'Hola', additionalData: { state: 'app.new' } },
+      headings: 'Hola',
+    };
 
     (window as unknown as { orvennaPush: { open(n: OpenedNotification): void } }).orvennaPush.open(notification);
 

@@ -20,7 +20,10 @@ async function open(site = 1) {
   TestBed.configureTestingModule({
     providers: [...provideTestCore(), provideRouter([]), { provide: ActivatedRoute, useValue: { paramMap: params } }],
   });
-  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+  (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+    'current_user',
+    userRecord([1, 2], [], 'ana@orvenna.test'),
+  );
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push(e));
@@ -43,7 +46,12 @@ async function open(site = 1) {
       })),
     );
   return {
-    el, changes, navigate, answer, rows, params,
+    el,
+    changes,
+    navigate,
+    answer,
+    rows,
+    params,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
   };
@@ -71,8 +79,14 @@ describe('ProductsCategoryComponent', () => {
     await s.answer({ name: 'Cuerpo', product_list: [entry(1), entry(2, ''), entry(3, null), entry(4), entry(5)] });
     const img = (n: number) => `${WEB_URL}/uploads/images/p${n}.jpg`;
     expect(s.rows()).toEqual([
-      [{ name: 'PRODUCTO 1', img: img(1) }, { name: 'PRODUCTO 2', img: '' }],
-      [{ name: null, img: null }, { name: 'PRODUCTO 4', img: img(4) }],
+      [
+        { name: 'PRODUCTO 1', img: img(1) },
+        { name: 'PRODUCTO 2', img: '' },
+      ],
+      [
+        { name: null, img: null },
+        { name: 'PRODUCTO 4', img: img(4) },
+      ],
       [{ name: 'PRODUCTO 5', img: img(5) }],
     ]);
     (s.el.querySelectorAll('ion-col')[2] as HTMLElement).click();

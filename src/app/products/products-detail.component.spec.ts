@@ -43,7 +43,10 @@ async function open({ site = 1 } = {}) {
     providers: [
       ...provideTestCore(),
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ site: '9', productId: '11' })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { paramMap: new BehaviorSubject(convertToParamMap({ site: '9', productId: '11' })) },
+      },
     ],
   });
   const user = userRecord([1, 2], [], 'ana@orvenna.test');
@@ -67,14 +70,24 @@ async function open({ site = 1 } = {}) {
     http.expectOne(`${API_URL}/api/products/11`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await settle();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    Array.from(el.querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
   const tapStar = async (rating: 'direct-rating' | 'review-rating', k: number) => {
     (el.querySelectorAll(`app-rating.${rating} ion-icon`)[k - 1] as HTMLElement).click();
     await settle();
   };
   const sendButton = () => el.querySelector('.send') as (HTMLElement & { disabled: boolean }) | null;
   return {
-    screen: fixture.componentInstance, http, el, changes, emitter, answer, settle, texts, tapStar, sendButton,
+    screen: fixture.componentInstance,
+    http,
+    el,
+    changes,
+    emitter,
+    answer,
+    settle,
+    texts,
+    tapStar,
+    sendButton,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     alerts: TestBed.inject(AlertProvider) as FakeAlertProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
@@ -87,28 +100,33 @@ describe('ProductsDetailComponent', () => {
   it.each([
     [1, 'Producto Quorelle - Sérum Noche', 4],
     [2, 'Producto BRV - Sérum Noche', 0],
-  ])('site %i: posts "Producto", logs the page view and marks the headings with the pen on site 1 only', async (site, name, pens) => {
-    const s = await open({ site });
-    expect(s.changes).toEqual([{ back: true, showtitle: true, title: 'Producto' }]);
-    // The frame, both rating inputs and the form show before the product arrives.
-    expect(s.el.querySelectorAll('app-rating').length).toBe(2);
-    expect(s.sendButton()).not.toBeNull();
-    await s.answer();
-    expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
-      ['setUserId', 'ana@orvenna.test'],
-      ['setScreenName', name],
-      ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
-    ]);
-    // Product card, one feature, film card: the information and reviews headings follow the same rule.
-    expect(s.el.querySelectorAll('.product-card .pen, .feature .pen, .film .pen').length).toBe(site === 1 ? 3 : 0);
-    expect(s.el.querySelectorAll('.pen').length).toBe(pens + (site === 1 ? 1 : 0));
-    expect(s.loading.calls).toEqual(['show', 'hide']);
-  });
+  ])(
+    'site %i: posts "Producto", logs the page view and marks the headings with the pen on site 1 only',
+    async (site, name, pens) => {
+      const s = await open({ site });
+      expect(s.changes).toEqual([{ back: true, showtitle: true, title: 'Producto' }]);
+      // The frame, both rating inputs and the form show before the product arrives.
+      expect(s.el.querySelectorAll('app-rating').length).toBe(2);
+      expect(s.sendButton()).not.toBeNull();
+      await s.answer();
+      expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', name],
+        ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
+      ]);
+      // Product card, one feature, film card: the information and reviews headings follow the same rule.
+      expect(s.el.querySelectorAll('.product-card .pen, .feature .pen, .film .pen').length).toBe(site === 1 ? 3 : 0);
+      expect(s.el.querySelectorAll('.pen').length).toBe(pens + (site === 1 ? 1 : 0));
+      expect(s.loading.calls).toEqual(['show', 'hide']);
+    },
+  );
 
   it('shows the product with its rewritten sources, features, film card, average and information file', async () => {
     const s = await open();
     await s.answer();
-    expect(s.el.querySelector('.product-image')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/products/11/serum.jpg`);
+    expect(s.el.querySelector('.product-image')?.getAttribute('src')).toBe(
+      `${WEB_URL}/uploads/images/products/11/serum.jpg`,
+    );
     const description = s.el.querySelector('.product-description')!;
     expect(description.querySelector('img')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/t.jpg`);
     expect(description.querySelector('a')?.getAttribute('href')).toBe('/uploads/ficha.pdf');
@@ -116,17 +134,23 @@ describe('ProductsDetailComponent', () => {
     expect(s.texts('.feature ion-card-subtitle')).toEqual(['EN 4 SEMANAS']);
     expect(s.el.querySelector('.feature-description img')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/f.jpg`);
     expect(s.texts('.film ion-card-title, .film ion-card-subtitle')).toEqual(['Película', 'EN 360º']);
-    expect(s.texts('.average')[0]).toBe('La valoracióm media que han dado nuestras consejeras a este producto es de 3,667');
+    expect(s.texts('.average')[0]).toBe(
+      'La valoracióm media que han dado nuestras consejeras a este producto es de 3,667',
+    );
 
     (s.el.querySelector('.film-cover') as HTMLElement).click();
-    expect(s.inAppWindow.opened).toEqual([{ url: URL_PLAYFILM, target: '_blank', options: 'fullscreen=yes,location=no' }]);
+    expect(s.inAppWindow.opened).toEqual([
+      { url: URL_PLAYFILM, target: '_blank', options: 'fullscreen=yes,location=no' },
+    ]);
     (s.el.querySelector('.information') as HTMLElement).click();
     expect(s.browser.opened).toEqual([`${WEB_URL}/uploads/products/11/ficha.pdf`]);
   });
 
   it('shows no film card and no information card when the product has neither', async () => {
     const s = await open();
-    await s.answer(product({ file: '', features: [{ name: 'Uso', subtitle: 'paso' }], comments: undefined, valuation: null }));
+    await s.answer(
+      product({ file: '', features: [{ name: 'Uso', subtitle: 'paso' }], comments: undefined, valuation: null }),
+    );
     expect(s.el.querySelector('.film') ?? s.el.querySelector('.information')).toBeNull();
     expect(s.texts('.feature ion-card-title')).toEqual(['Uso']);
     expect(s.el.querySelector('.review')).toBeNull();
@@ -135,7 +159,9 @@ describe('ProductsDetailComponent', () => {
 
   it('lists the own review first instead of the form, the others newest first, with their stars and pictures', async () => {
     const s = await open();
-    await s.answer(product({ comments: [review(91, 'Rocío', 5, 'reviews/r.jpg'), review(7, 'Ana', 3), review(92, 'Beatriz', 0)] }));
+    await s.answer(
+      product({ comments: [review(91, 'Rocío', 5, 'reviews/r.jpg'), review(7, 'Ana', 3), review(92, 'Beatriz', 0)] }),
+    );
     expect(s.el.querySelector('.review-form')).toBeNull();
     const rows = Array.from(s.el.querySelectorAll('.review')).map((r) => [
       r.querySelector('.review-author')?.textContent,

@@ -42,8 +42,23 @@ export interface ReviewFormValue {
 @Component({
   selector: 'app-products-detail',
   imports: [
-    ReactiveFormsModule, NgTemplateOutlet, UpperCasePipe, ImageUrlPipe, SafeHtmlPipe, RatingComponent, IonContent, IonCard, IonCardHeader,
-    IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, IonIcon, IonItem, IonTextarea, IonCheckbox,
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    UpperCasePipe,
+    ImageUrlPipe,
+    SafeHtmlPipe,
+    RatingComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonTextarea,
+    IonCheckbox,
   ],
   templateUrl: './products-detail.component.html',
   styleUrl: './products.scss',
@@ -76,7 +91,9 @@ export class ProductsDetailComponent implements OnInit {
     imagen: new FormControl('', { nonNullable: true }),
     accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
-  readonly valid = toSignal(this.formReview.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formReview.valid });
+  readonly valid = toSignal(this.formReview.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formReview.valid,
+  });
 
   private following = false;
   private params?: Subscription;

@@ -26,7 +26,10 @@ export function reviewEntry(comment: ProductComment): ReviewEntry {
  * Splits the reviews into the signed-in user's own (the last one the server lists, compared by id
  * strictly) and the others, newest first: the server lists them oldest first.
  */
-export function splitReviews(comments: ProductComment[] | null | undefined, userId: unknown): { own: ReviewEntry | null; others: ReviewEntry[] } {
+export function splitReviews(
+  comments: ProductComment[] | null | undefined,
+  userId: unknown,
+): { own: ReviewEntry | null; others: ReviewEntry[] } {
   let own: ReviewEntry | null = null;
   const others: ReviewEntry[] = [];
   for (const comment of comments ?? []) {
@@ -44,7 +47,10 @@ export function splitReviews(comments: ProductComment[] | null | undefined, user
  * Makes the features' upload paths absolute and takes out the last feature that carries the film
  * marker: that one is shown as the film card, earlier ones stay ordinary cards.
  */
-export function prepareFeatures(features: ProductFeature[] | null | undefined): { features: ProductFeature[]; film: ProductFeature | null } {
+export function prepareFeatures(features: ProductFeature[] | null | undefined): {
+  features: ProductFeature[];
+  film: ProductFeature | null;
+} {
   let filmAt = -1;
   const prepared = (features ?? []).map((feature, i) => {
     const description = feature.description ?? '';

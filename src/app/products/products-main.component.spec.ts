@@ -22,18 +22,33 @@ const SITE = {
   guide_file: 'guia.pdf',
 };
 const HIGHLIGHTED = [
-  { id: 1, name: 'Sérum Noche', description: '<p>Sérum <strong>de noche</strong></p><img src="/uploads/images/t.jpg">', image: { path: 'serum.jpg' } },
+  {
+    id: 1,
+    name: 'Sérum Noche',
+    description: '<p>Sérum <strong>de noche</strong></p><img src="/uploads/images/t.jpg">',
+    image: { path: 'serum.jpg' },
+  },
   { id: 2, name: 'Agua Micelar', description: '<p>Agua</p>', image: null },
 ];
 const CATEGORIES = [
-  { name: 'Rostro', subcategories: [{ id: 4, name: 'Limpieza' }, { id: 5, name: 'Sérums' }], products: [{ id: 3, name: 'Hydra' }] },
+  {
+    name: 'Rostro',
+    subcategories: [
+      { id: 4, name: 'Limpieza' },
+      { id: 5, name: 'Sérums' },
+    ],
+    products: [{ id: 3, name: 'Hydra' }],
+  },
   { name: 'Cuerpo', subcategories: [], products: [{ id: 8, name: 'Aceite' }] },
 ];
 
 async function open({ site = 1, user = true } = {}) {
   TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
   if (user) {
-    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+      'current_user',
+      userRecord([1, 2], [], 'ana@orvenna.test'),
+    );
   }
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
@@ -62,7 +77,9 @@ async function open({ site = 1, user = true } = {}) {
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent?.trim());
   const has = (selector: string) => el.querySelector(selector) !== null;
   const click = async (selector: string, text?: string) => {
-    const target = Array.from(el.querySelectorAll<HTMLElement>(selector)).find((n) => text === undefined || n.textContent?.includes(text));
+    const target = Array.from(el.querySelectorAll<HTMLElement>(selector)).find(
+      (n) => text === undefined || n.textContent?.includes(text),
+    );
     target!.click();
     await settle();
   };
@@ -72,7 +89,19 @@ async function open({ site = 1, user = true } = {}) {
   };
   const searchButton = () => el.querySelector('.search-button') as HTMLElement & { disabled: boolean };
   return {
-    screen: fixture.componentInstance, http, el, changes, navigate, flush, start, settle, texts, has, click, type, searchButton,
+    screen: fixture.componentInstance,
+    http,
+    el,
+    changes,
+    navigate,
+    flush,
+    start,
+    settle,
+    texts,
+    has,
+    click,
+    type,
+    searchButton,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     alerts: TestBed.inject(AlertProvider) as FakeAlertProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
@@ -84,23 +113,32 @@ describe('ProductsMainComponent', () => {
   it.each([
     [1, 'Productos Quorelle'],
     [2, 'Productos BRV'],
-  ])('site %i: posts the back button, asks one request after another and shows nothing before the last', async (site, name) => {
-    const s = await open({ site });
-    expect(s.changes).toEqual([{ back: true }]);
-    expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
-      ['setUserId', 'ana@orvenna.test'],
-      ['setScreenName', name],
-      ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
-    ]);
-    await s.flush(`/api/sites/${site}`, SITE);
-    s.http.expectNone((r) => r.url.includes('/api/categories'));
-    await s.flush(`/api/products?site_id=${site}&highlighted=1`, HIGHLIGHTED);
-    expect(s.has('velvo-slider') || s.has('ion-card')).toBe(false);
-    await s.flush(`/api/categories?site_id=${site}&is_parent=true`, CATEGORIES);
-    expect(s.has('velvo-slider')).toBe(true);
-    expect(s.texts('ion-card-title')).toEqual(['PRODUCTOS', 'BUSQUEDA AVANZADA', 'SÉRUM NOCHE', 'AGUA MICELAR', 'GUIA QUORELLE']);
-    expect(s.loading.calls).toEqual(['show', 'hide']);
-  });
+  ])(
+    'site %i: posts the back button, asks one request after another and shows nothing before the last',
+    async (site, name) => {
+      const s = await open({ site });
+      expect(s.changes).toEqual([{ back: true }]);
+      expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', name],
+        ['logEvent', 'page_view', { page: name, user: 'ana@orvenna.test' }],
+      ]);
+      await s.flush(`/api/sites/${site}`, SITE);
+      s.http.expectNone((r) => r.url.includes('/api/categories'));
+      await s.flush(`/api/products?site_id=${site}&highlighted=1`, HIGHLIGHTED);
+      expect(s.has('velvo-slider') || s.has('ion-card')).toBe(false);
+      await s.flush(`/api/categories?site_id=${site}&is_parent=true`, CATEGORIES);
+      expect(s.has('velvo-slider')).toBe(true);
+      expect(s.texts('ion-card-title')).toEqual([
+        'PRODUCTOS',
+        'BUSQUEDA AVANZADA',
+        'SÉRUM NOCHE',
+        'AGUA MICELAR',
+        'GUIA QUORELLE',
+      ]);
+      expect(s.loading.calls).toEqual(['show', 'hide']);
+    },
+  );
 
   it('stays blank after a failed start-up request and sends none after it', async () => {
     const s = await open({ user: false });
@@ -188,7 +226,9 @@ describe('ProductsMainComponent', () => {
     await s.start();
     await s.type('sérum');
     s.screen.search(s.screen.formFilter.getRawValue());
-    await s.flush('/api/search?site_id=1&q=s%C3%A9rum&entity=product', [{ entity: 'product', id: 1, name: 'Sérum', content: '' }]);
+    await s.flush('/api/search?site_id=1&q=s%C3%A9rum&entity=product', [
+      { entity: 'product', id: 1, name: 'Sérum', content: '' },
+    ]);
     s.screen.search(s.screen.formFilter.getRawValue());
     await s.flush('/api/search?site_id=1&q=s%C3%A9rum&entity=product', body, status);
     expect(s.alerts.dialogs.map((d) => [d.kind, d.title, d.message])).toEqual([['show', title, message]]);

@@ -40,8 +40,23 @@ export interface ProductFilter {
 @Component({
   selector: 'app-products-main',
   imports: [
-    ReactiveFormsModule, UpperCasePipe, ImageUrlPipe, AbsoluteSourcesPipe, SliderComponent, IonContent, IonCard, IonCardHeader, IonCardSubtitle,
-    IonCardTitle, IonCardContent, IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList,
+    ReactiveFormsModule,
+    UpperCasePipe,
+    ImageUrlPipe,
+    AbsoluteSourcesPipe,
+    SliderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
   ],
   templateUrl: './products-main.component.html',
   styleUrl: './products.scss',
@@ -66,7 +81,9 @@ export class ProductsMainComponent implements OnInit {
   readonly formFilter = new FormGroup({
     query: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly valid = toSignal(this.formFilter.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formFilter.valid });
+  readonly valid = toSignal(this.formFilter.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formFilter.valid,
+  });
 
   constructor() {
     addIcons({ add, remove });

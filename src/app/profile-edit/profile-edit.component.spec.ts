@@ -17,9 +17,20 @@ const USER = {
   id: 7,
   email: 'lucia@orvenna.test',
   username: 'lucia',
-  actor: { ...ACTOR, id: 501, birthday: '1985-03-07', state_id: 28, perfumery_state_id: 8, image: { path: 'p.jpg' }, pointsquor: 80 },
+  actor: {
+    ...ACTOR,
+    id: 501,
+    birthday: '1985-03-07',
+    state_id: 28,
+    perfumery_state_id: 8,
+    image: { path: 'p.jpg' },
+    pointsquor: 80,
+  },
 } as unknown as UserRecord;
-const STATES = [{ id: 8, name: 'Barcelona' }, { id: 28, name: 'Madrid' }];
+const STATES = [
+  { id: 8, name: 'Barcelona' },
+  { id: 28, name: 'Madrid' },
+];
 
 describe('transformDate', () => {
   it.each([
@@ -37,7 +48,10 @@ describe('transformDate', () => {
 
 describe('profileUpdateBody', () => {
   it('carries the 24 fields in order, the birthday converted, then image null', () => {
-    const value = { ...Object.fromEntries([...PROFILE_FIELD_KEYS].reverse().map((k) => [k, k])), birthday: '07-03-1985' };
+    const value = {
+      ...Object.fromEntries([...PROFILE_FIELD_KEYS].reverse().map((k) => [k, k])),
+      birthday: '07-03-1985',
+    };
     const body = profileUpdateBody(value);
     expect(Object.keys(body)).toEqual([...PROFILE_FIELD_KEYS, 'image']);
     expect(body['birthday']).toBe('1985-3-7');
@@ -70,7 +84,17 @@ async function enter(user: UserRecord = USER) {
     (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
     await fixture.whenStable();
   };
-  return { fixture, el: fixture.nativeElement as HTMLElement, http, events, storage, loading, submit, answerUser, component: fixture.componentInstance };
+  return {
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    http,
+    events,
+    storage,
+    loading,
+    submit,
+    answerUser,
+    component: fixture.componentInstance,
+  };
 }
 
 describe('ProfileEditComponent', () => {
@@ -78,13 +102,23 @@ describe('ProfileEditComponent', () => {
     const { component, el, events, storage, loading } = await enter();
     const value = component.formProfile.getRawValue();
     expect(Object.keys(value)).toEqual([...PROFILE_FIELD_KEYS]);
-    expect(value).toMatchObject({ name: 'name-v', email: 'lucia@orvenna.test', birthday: '07-03-1985', state_id: 28, perfumery_state_id: 8, perfumery_from: 'perfumery_from-v' });
+    expect(value).toMatchObject({
+      name: 'name-v',
+      email: 'lucia@orvenna.test',
+      birthday: '07-03-1985',
+      state_id: 28,
+      perfumery_state_id: 8,
+      perfumery_from: 'perfumery_from-v',
+    });
     expect(events).toEqual([{ back: true, showtitle: true, title: 'Editar perfil', site: 1 }]);
     expect(storage.data.get('current_user')).toEqual(USER);
     expect(loading.calls).toEqual(['show', 'hide']);
     for (const key of ['state_id', 'perfumery_state_id']) {
       const options = Array.from(el.querySelectorAll(`[data-field="${key}"] ion-select-option`));
-      expect(options.map((o) => [(o as HTMLElement & { value: unknown }).value, o.textContent])).toEqual([[8, 'Barcelona'], [28, 'Madrid']]);
+      expect(options.map((o) => [(o as HTMLElement & { value: unknown }).value, o.textContent])).toEqual([
+        [8, 'Barcelona'],
+        [28, 'Madrid'],
+      ]);
     }
     expect((TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls.map((c) => [c.call, ...c.args])).toEqual([
       ['setUserId', 'lucia@orvenna.test'],
@@ -96,11 +130,16 @@ describe('ProfileEditComponent', () => {
   it('without a birthday leaves the field empty with its placeholder and saves no birthday', async () => {
     // The server may also leave a field out altogether: it starts empty like the others.
     const { perfumery_fax: _left, ...actor } = USER.actor;
-    const { component, el, submit, http, loading } = await enter({ ...USER, actor: { ...actor, birthday: null } as UserRecord['actor'] });
+    const { component, el, submit, http, loading } = await enter({
+      ...USER,
+      actor: { ...actor, birthday: null } as UserRecord['actor'],
+    });
     expect(loading.calls).toEqual(['show', 'hide']);
     expect(component.formProfile.controls.perfumery_fax.value).toBeNull();
     expect(component.formProfile.controls.birthday.value).toBeNull();
-    expect((el.querySelector('[data-field="birthday"] ion-input') as HTMLElement & { placeholder: string }).placeholder).toBe('dd-mm-aaaa');
+    expect(
+      (el.querySelector('[data-field="birthday"] ion-input') as HTMLElement & { placeholder: string }).placeholder,
+    ).toBe('dd-mm-aaaa');
     await submit();
     const put = http.expectOne({ method: 'PUT', url: `${API_URL}/api/users/7` });
     expect(put.request.body).not.toHaveProperty('birthday');
@@ -116,14 +155,26 @@ describe('ProfileEditComponent', () => {
     expect(loading.calls).toEqual(['show']);
     const put = http.expectOne({ method: 'PUT', url: `${API_URL}/api/users/7` });
     expect(Object.keys(put.request.body)).toEqual([...PROFILE_FIELD_KEYS, 'image']);
-    expect(put.request.body).toMatchObject({ city: 'Getafe', email: 'nueva@orvenna.test', birthday: '1985-3-7', state_id: 28, image: null });
+    expect(put.request.body).toMatchObject({
+      city: 'Getafe',
+      email: 'nueva@orvenna.test',
+      birthday: '1985-3-7',
+      state_id: 28,
+      image: null,
+    });
     storage.writes.length = 0;
     put.flush(null);
     await vi.waitFor(() => expect(events).toHaveLength(2));
 
     const saved = storage.writes[0].value as UserRecord;
     expect(storage.writes.map((w) => [w.op, w.key])).toEqual([['set', 'current_user']]);
-    expect(saved.actor).toMatchObject({ id: 501, city: 'Getafe', email: 'nueva@orvenna.test', birthday: '1985-3-7', pointsquor: 80 });
+    expect(saved.actor).toMatchObject({
+      id: 501,
+      city: 'Getafe',
+      email: 'nueva@orvenna.test',
+      birthday: '1985-3-7',
+      pointsquor: 80,
+    });
     expect(global.get_user()).toEqual(saved);
     expect(loading.calls).toEqual(['show', 'hide', 'show']);
     // Initialised again: empty form until the user arrives again.
@@ -156,7 +207,9 @@ describe('ProfileEditComponent', () => {
     TestBed.configureTestingModule({ providers: provideTestCore() });
     const fixture = TestBed.createComponent(ProfileEditComponent);
     fixture.detectChanges();
-    TestBed.inject(HttpTestingController).expectOne(`${API_URL}/api/authenticate/user`).flush(body, { status, statusText: 'x' });
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${API_URL}/api/authenticate/user`)
+      .flush(body, { status, statusText: 'x' });
     await fixture.whenStable();
     expect((TestBed.inject(LoadingProvider) as FakeLoadingProvider).calls).toEqual(['show', 'hide']);
     expect((fixture.nativeElement as HTMLElement).querySelector('form')).toBeNull();

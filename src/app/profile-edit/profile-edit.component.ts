@@ -17,7 +17,13 @@ import { AuthProvider } from '../providers/auth.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
-import { PROFILE_FIELDS, PROFILE_FIELD_KEYS, ProfileFieldKey, formatBirthday, sectionedFields } from '../profile/profile-fields';
+import {
+  PROFILE_FIELDS,
+  PROFILE_FIELD_KEYS,
+  ProfileFieldKey,
+  formatBirthday,
+  sectionedFields,
+} from '../profile/profile-fields';
 
 type ProfileControls = Record<ProfileFieldKey, FormControl<unknown>>;
 export type ProfileFormValue = Partial<Record<ProfileFieldKey, unknown>>;
@@ -63,7 +69,18 @@ export function profileUpdateBody(value: ProfileFormValue): ProfileUpdate {
 /** The advisor's own record as a form; a save reloads it from the server. */
 @Component({
   selector: 'app-profile-edit',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonInput, IonSelect, IonSelectOption, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   templateUrl: './profile-edit.component.html',
   styleUrl: './profile-edit.component.scss',
 })
@@ -96,7 +113,12 @@ export class ProfileEditComponent implements OnInit {
           return;
         }
         // A failed list leaves the selects without options; the form keeps the ids it holds.
-        this.api.getAllStates().subscribe({ next: (states) => this.states.set(Array.isArray(states) ? states : []), error: () => undefined });
+        this.api
+          .getAllStates()
+          .subscribe({
+            next: (states) => this.states.set(Array.isArray(states) ? states : []),
+            error: () => undefined,
+          });
         this.storage.set('current_user', user).catch((error: unknown) => console.error(error));
         const actor: Actor = { ...user.actor, email: user.email };
         this.user.set({ ...user, actor });

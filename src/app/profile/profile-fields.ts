@@ -45,7 +45,13 @@ const BASIC: ProfileSection = 'Información básica';
 const CONTACT: ProfileSection = 'Información de contacto';
 const WORK: ProfileSection = 'Información laboral';
 
-function field(key: ProfileFieldKey, label: string, section: ProfileSection | null, kind: ProfileField['kind'] = 'text', placeholder = '--'): ProfileField {
+function field(
+  key: ProfileFieldKey,
+  label: string,
+  section: ProfileSection | null,
+  kind: ProfileField['kind'] = 'text',
+  placeholder = '--',
+): ProfileField {
   return { key, label, section, kind, placeholder };
 }
 

@@ -19,9 +19,19 @@ function advisor(actor: Record<string, unknown> = {}, email = 'lucia@orvenna.tes
     email,
     username: 'lucia',
     actor: {
-      id: 501, name: 'Lucía', surnames: 'Martín Ortega', birthday: '1985-03-07', dni: '', address: null, city: 0,
-      state_id: 28, perfumery_state_id: 8, image: { path: 'lucia.jpg' },
-      pointsquor: 80, pointsbrv: 0, pointsuvoquor: 41,
+      id: 501,
+      name: 'Lucía',
+      surnames: 'Martín Ortega',
+      birthday: '1985-03-07',
+      dni: '',
+      address: null,
+      city: 0,
+      state_id: 28,
+      perfumery_state_id: 8,
+      image: { path: 'lucia.jpg' },
+      pointsquor: 80,
+      pointsbrv: 0,
+      pointsuvoquor: 41,
       ...actor,
     } as unknown as UserRecord['actor'],
   };
@@ -53,8 +63,13 @@ async function enter(user: UserRecord | 'fail' | 'no user') {
 
 describe('shownValue', () => {
   it.each([
-    ['', '--'], [null, '--'], [undefined, '--'], [0, '--'],
-    ['Madrid', 'Madrid'], ['0', '0'], [3, '3'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [0, '--'],
+    ['Madrid', 'Madrid'],
+    ['0', '0'],
+    [3, '3'],
   ])('%j shows %j', (value, shown) => expect(shownValue(value)).toBe(shown));
 });
 
@@ -73,19 +88,29 @@ describe('ProfileComponent', () => {
     expect(el.querySelector('.profile-name')?.textContent).toBe('Lucía Martín Ortega');
     expect(el.querySelector('.avatar')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/images/profile/501/lucia.jpg`);
     expect(Array.from(el.querySelectorAll('ion-item-divider')).map((d) => d.textContent)).toEqual([
-      'Información básica', 'Información de contacto', 'Información laboral', 'Nivel de ciberconsejera',
+      'Información básica',
+      'Información de contacto',
+      'Información laboral',
+      'Nivel de ciberconsejera',
     ]);
     expect(label('birthday')).toBe('Fecha de nacimiento');
     expect(label('perfumery_from')).toBe('¿Quien le recomendo el Orvenna?');
     expect(el.querySelectorAll('[data-field]').length).toBe(22);
     expect([row('birthday'), row('dni'), row('address'), row('city'), row('phone'), row('email')]).toEqual([
-      '07-03-1985', '--', '--', '--', '--', 'lucia@orvenna.test',
+      '07-03-1985',
+      '--',
+      '--',
+      '--',
+      '--',
+      'lucia@orvenna.test',
     ]);
     expect([row('state_id'), row('perfumery_state_id')]).toEqual(['Madrid', 'Barcelona']);
   });
 
   it('without birthday or provinces shows those labels alone, and "--" for an empty e-mail', async () => {
-    const { http, row, el } = await enter(advisor({ birthday: null, state_id: null, perfumery_state_id: null, image: null }, ''));
+    const { http, row, el } = await enter(
+      advisor({ birthday: null, state_id: null, perfumery_state_id: null, image: null }, ''),
+    );
     http.expectNone(() => true);
     expect([row('birthday'), row('state_id'), row('perfumery_state_id'), row('email')]).toEqual(['', '', '', '--']);
     expect(el.querySelector('.avatar')?.getAttribute('src')).toBe('assets/imgs/profile/profile.png');
@@ -95,9 +120,16 @@ describe('ProfileComponent', () => {
     const { el } = await enter(advisor({ points: 500 }));
     const rows = Array.from(el.querySelectorAll('.points-row'));
     expect(rows.map((r) => r.querySelector('.points-text')?.textContent)).toEqual([
-      '80 puntos QUORELLE', '0 puntos BRV', '41 puntos UVO QUORELLE', ' puntos UVO BRV',
+      '80 puntos QUORELLE',
+      '0 puntos BRV',
+      '41 puntos UVO QUORELLE',
+      ' puntos UVO BRV',
     ]);
-    const stars = rows.map((r) => Array.from(r.querySelectorAll('ion-icon')).map((i) => (i.getAttribute('name') === 'star' ? '*' : 'o')).join(''));
+    const stars = rows.map((r) =>
+      Array.from(r.querySelectorAll('ion-icon'))
+        .map((i) => (i.getAttribute('name') === 'star' ? '*' : 'o'))
+        .join(''),
+    );
     // A brand with 0 points shows five outlines, whatever the overall points.
     expect(stars).toEqual(['****o', 'ooooo', '***oo', 'ooooo']);
   });
@@ -114,14 +146,17 @@ describe('ProfileComponent', () => {
     ]);
   });
 
-  it.each(['fail', 'no user'] as const)('a fetch that gives no user (%s) writes an error, lowers the indicator and shows nothing', async (answer) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { el, loading } = await enter(answer);
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(loading.calls).toEqual(['show', 'hide']);
-    expect(el.querySelector('ion-card')).toBeNull();
-    expect((TestBed.inject(DeviceStorage) as FakeDeviceStorage).writes).toEqual([]);
-  });
+  it.each(['fail', 'no user'] as const)(
+    'a fetch that gives no user (%s) writes an error, lowers the indicator and shows nothing',
+    async (answer) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { el, loading } = await enter(answer);
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(loading.calls).toEqual(['show', 'hide']);
+      expect(el.querySelector('ion-card')).toBeNull();
+      expect((TestBed.inject(DeviceStorage) as FakeDeviceStorage).writes).toEqual([]);
+    },
+  );
 
   it('"Editar perfil" goes to the edit screen', async () => {
     const { el } = await enter(advisor());

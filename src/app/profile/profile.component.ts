@@ -26,7 +26,10 @@ import { navigateByPath } from '../providers/navigation';
 export const DEFAULT_PICTURE = 'assets/imgs/profile/profile.png';
 
 /** The four points totals, each with its row text. */
-export const POINTS_ROWS: readonly { key: 'pointsquor' | 'pointsbrv' | 'pointsuvoquor' | 'pointsuvobrv'; label: string }[] = [
+export const POINTS_ROWS: readonly {
+  key: 'pointsquor' | 'pointsbrv' | 'pointsuvoquor' | 'pointsuvobrv';
+  label: string;
+}[] = [
   { key: 'pointsquor', label: ' puntos QUORELLE' },
   { key: 'pointsbrv', label: ' puntos BRV' },
   { key: 'pointsuvoquor', label: ' puntos UVO QUORELLE' },
@@ -42,7 +45,18 @@ export function pictureOf(actor: Actor | null | undefined): string {
 /** The signed-in advisor's own record, fetched from the server on every entry. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel, StarsComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    StarsComponent,
+  ],
   templateUrl: './profile.component.html',
   styleUrl: './profile.component.scss',
 })
@@ -131,6 +145,8 @@ export class ProfileComponent implements OnInit {
       return;
     }
     // A failed lookup leaves the row without a value.
-    this.api.getUserStates(id).subscribe({ next: (province) => target.set(province?.name ?? ''), error: () => undefined });
+    this.api
+      .getUserStates(id)
+      .subscribe({ next: (province) => target.set(province?.name ?? ''), error: () => undefined });
   }
 }

@@ -28,24 +28,44 @@ describe('AlertProvider', () => {
 
   it.each<[string, (a: AlertProvider) => Promise<boolean>, [string, boolean][], boolean]>([
     ['show', (a) => a.show('Error de acceso', 'Revisa tu email y tu contraseña'), [['Ok', true]], true],
-    ['showPop', (a) => a.showPop('Error de acceso', 'Revisa tu email y tu contraseña', 'Entrar'), [['Entrar', true]], false],
-    ['confirm', (a) => a.confirm('Error de acceso', 'Revisa tu email y tu contraseña'), [['Ahora no', false], ['Ver ahora', true]], true],
-  ])('%s: title, message, buttons in order with their values, closable from outside only where allowed', async (_op, open, expected, closable) => {
-    const results: boolean[] = [];
-    for (const i of expected.keys()) {
-      void open(alerts).then((r) => results.push(r));
+    [
+      'showPop',
+      (a) => a.showPop('Error de acceso', 'Revisa tu email y tu contraseña', 'Entrar'),
+      [['Entrar', true]],
+      false,
+    ],
+    [
+      'confirm',
+      (a) => a.confirm('Error de acceso', 'Revisa tu email y tu contraseña'),
+      [
+        ['Ahora no', false],
+        ['Ver ahora', true],
+      ],
+      true,
+    ],
+  ])(
+    '%s: title, message, buttons in order with their values, closable from outside only where allowed',
+    async (_op, open, expected, closable) => {
+      const results: boolean[] = [];
+      for (const i of expected.keys()) {
+        void open(alerts).then((r) => results.push(r));
+        await settle();
+        const options = controller.opened[i];
+        expect([options.header, options.message, options.backdropDismiss]).toEqual([
+          'Error de acceso',
+          'Revisa tu email y tu contraseña',
+          closable,
+        ]);
+        expect(buttons(options).map((b) => b.text)).toEqual(expected.map(([text]) => text));
+        // A "cancel" role would make a tap outside run that button's handler.
+        expect(buttons(options).some((b) => b.role === 'cancel')).toBe(false);
+        buttons(options)[i].handler();
+      }
       await settle();
-      const options = controller.opened[i];
-      expect([options.header, options.message, options.backdropDismiss]).toEqual(['Error de acceso', 'Revisa tu email y tu contraseña', closable]);
-      expect(buttons(options).map((b) => b.text)).toEqual(expected.map(([text]) => text));
-      // A "cancel" role would make a tap outside run that button's handler.
-      expect(buttons(options).some((b) => b.role === 'cancel')).toBe(false);
-      buttons(options)[i].handler();
-    }
-    await settle();
-    expect(results).toEqual(expected.map(([, value]) => value));
-    expect(controller.presented).toHaveLength(expected.length);
-  });
+      expect(results).toEqual(expected.map(([, value]) => value));
+      expect(controller.presented).toHaveLength(expected.length);
+    },
+  );
 
   it('confirm emphasises "Ver ahora"', async () => {
     void alerts.confirm('t', 'm');

@@ -20,10 +20,23 @@ export class AlertProvider {
   }
 
   confirm(title: string, message: string): Promise<boolean> {
-    return this.open(title, message, [['Ahora no', false], ['Ver ahora', true]], true);
+    return this.open(
+      title,
+      message,
+      [
+        ['Ahora no', false],
+        ['Ver ahora', true],
+      ],
+      true,
+    );
   }
 
-  private open(title: string, message: string, buttons: [string, boolean][], backdropDismiss: boolean): Promise<boolean> {
+  private open(
+    title: string,
+    message: string,
+    buttons: [string, boolean][],
+    backdropDismiss: boolean,
+  ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       void this.alerts
         .create({

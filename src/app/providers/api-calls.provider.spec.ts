@@ -20,7 +20,13 @@ const ROWS: Row[] = [
   ['editProfile', (a) => a.editProfile(7, { name: 'Ana' }), 'PUT', '/api/users/7', { name: 'Ana' }],
   ['getAllStates', (a) => a.getAllStates(), 'GET', '/api/states', null],
   ['getUserStates', (a) => a.getUserStates(28), 'GET', '/api/states/28', null],
-  ['sendContact', (a) => a.sendContact({ name: 'Ana', message: 'Hola' }), 'POST', '/api/messages', { name: 'Ana', message: 'Hola' }],
+  [
+    'sendContact',
+    (a) => a.sendContact({ name: 'Ana', message: 'Hola' }),
+    'POST',
+    '/api/messages',
+    { name: 'Ana', message: 'Hola' },
+  ],
   ['getAVMessages', (a) => a.getAVMessages(), 'GET', '/api/authenticate/avmessages', null],
   ['getmenus', (a) => a.getmenus(2, 'Home'), 'GET', '/api/menus?site_id=2', null],
   ['getAllNews', (a) => a.getAllNews(2, 3), 'GET', '/api/news?site_id=2&page=3', null],
@@ -35,14 +41,32 @@ const ROWS: Row[] = [
   ['getCategory', (a) => a.getCategory(3), 'GET', '/api/categories/3', null],
   ['getProduct', (a) => a.getProduct(11), 'GET', '/api/products/11', null],
   ['updateProduct', (a) => a.updateProduct(11, 4), 'PUT', '/api/products/11', { value: 4 }],
-  ['postReviewProduct', (a) => a.postReviewProduct(11, 5, '', 'Genial'), 'POST', '/api/products/11/comments', { valuation: 5, imagen: '', comment: 'Genial' }],
+  [
+    'postReviewProduct',
+    (a) => a.postReviewProduct(11, 5, '', 'Genial'),
+    'POST',
+    '/api/products/11/comments',
+    { valuation: 5, imagen: '', comment: 'Genial' },
+  ],
   ['getAllPosts', (a) => a.getAllPosts(2), 'GET', '/api/posts?page=2', null],
   ['getPost', (a) => a.getPost(8), 'GET', '/api/posts/8', null],
-  ['postComment', (a) => a.postComment(8, 'a@b.es', 'Ana', 'Me gusta'), 'POST', '/api/posts/8/comments', { comment: 'Me gusta' }],
+  [
+    'postComment',
+    (a) => a.postComment(8, 'a@b.es', 'Ana', 'Me gusta'),
+    'POST',
+    '/api/posts/8/comments',
+    { comment: 'Me gusta' },
+  ],
   ['getPostsTags', (a) => a.getPostsTags(6), 'GET', '/api/tags/6/posts', null],
   ['getAllTags', (a) => a.getAllTags(), 'GET', '/api/tags?site_id=1', null],
   ['getArchive', (a) => a.getArchive(), 'GET', '/api/posts?site_id=1&archive=true', null],
-  ['search', (a) => a.search(2, SEARCH_TEXT, 'product'), 'GET', `/api/search?site_id=2&q=${SEARCH_ENCODED}&entity=product`, null],
+  [
+    'search',
+    (a) => a.search(2, SEARCH_TEXT, 'product'),
+    'GET',
+    `/api/search?site_id=2&q=${SEARCH_ENCODED}&entity=product`,
+    null,
+  ],
   ['search, whole app', (a) => a.search(1, 'sérum', ''), 'GET', '/api/search?site_id=1&q=s%C3%A9rum&entity=', null],
   ['getAllVideos', (a) => a.getAllVideos(1, 2), 'GET', '/api/videos?site_id=1&page=2', null],
   ['getVelvoTime', (a) => a.getVelvoTime(2), 'GET', '/api/velvo-times?site_id=2', null],
@@ -50,16 +74,40 @@ const ROWS: Row[] = [
   ['findGame', (a) => a.findGame(12), 'GET', '/api/games/12', null],
   ['getAllQuestionsGame', (a) => a.getAllQuestionsGame(12), 'GET', '/api/games/12/questions', null],
   ['saveAttempt', (a) => a.saveAttempt(12, false), 'POST', '/api/games/12/attempt', { pass: false }],
-  ['saveQuizzAttempt', (a) => a.saveQuizzAttempt(12, 10, { '1': 3 }, 1), 'POST', '/api/games/12/attemptquizz', { puntos: 10, questions: { '1': 3 }, pass: 1 }],
+  [
+    'saveQuizzAttempt',
+    (a) => a.saveQuizzAttempt(12, 10, { '1': 3 }, 1),
+    'POST',
+    '/api/games/12/attemptquizz',
+    { puntos: 10, questions: { '1': 3 }, pass: 1 },
+  ],
   ['getFormacion', (a) => a.getFormacion(1), 'GET', '/api/trainings?site_id=1', null],
   ['listUvoGames', (a) => a.listUvoGames(2), 'GET', '/api/uvogames?site_id=2', null],
   ['findUvoGame', (a) => a.findUvoGame(21), 'GET', '/api/uvogames/21', null],
   ['getAllQuestionsUvoGame', (a) => a.getAllQuestionsUvoGame(21), 'GET', '/api/uvogames/21/questions', null],
   ['saveUvoAttempt', (a) => a.saveUvoAttempt(21, true), 'POST', '/api/uvogames/21/attempt', { pass: true }],
-  ['saveQuizzAttemptUvo without question', (a) => a.saveQuizzAttemptUvo(21, 4, { '2': 5 }, 0), 'POST', '/api/uvogames/21/attemptquizz', { puntos: 4, questions: { '2': 5 }, pass: 0, question_id: null }],
-  ['saveQuizzAttemptUvo with question', (a) => a.saveQuizzAttemptUvo(21, 0, { '2': 5 }, 1, 2), 'POST', '/api/uvogames/21/attemptquizz', { puntos: 0, questions: { '2': 5 }, pass: 1, question_id: 2 }],
+  [
+    'saveQuizzAttemptUvo without question',
+    (a) => a.saveQuizzAttemptUvo(21, 4, { '2': 5 }, 0),
+    'POST',
+    '/api/uvogames/21/attemptquizz',
+    { puntos: 4, questions: { '2': 5 }, pass: 0, question_id: null },
+  ],
+  [
+    'saveQuizzAttemptUvo with question',
+    (a) => a.saveQuizzAttemptUvo(21, 0, { '2': 5 }, 1, 2),
+    'POST',
+    '/api/uvogames/21/attemptquizz',
+    { puntos: 0, questions: { '2': 5 }, pass: 1, question_id: 2 },
+  ],
   ['getDocumentation', (a) => a.getDocumentation(2), 'GET', '/api/documents?site_id=2', null],
-  ['getDocumentationCategories', (a) => a.getDocumentationCategories(1, 1), 'GET', '/api/documentcategories?site_id=1&is_parent=1', null],
+  [
+    'getDocumentationCategories',
+    (a) => a.getDocumentationCategories(1, 1),
+    'GET',
+    '/api/documentcategories?site_id=1&is_parent=1',
+    null,
+  ],
   ['getAllUvoVideos', (a) => a.getAllUvoVideos(2, 1), 'GET', '/api/uvovideos?site_id=2&page=1', null],
 ];
 
@@ -87,7 +135,14 @@ describe('ApiCallsProvider', () => {
       return [name, method, urlWithParams, body === null ? null : JSON.stringify(body)];
     });
 
-    expect(sent).toEqual(ROWS.map(([name, , verb, path, body]) => [name, verb, API_URL + path, body === null ? null : JSON.stringify(body)]));
+    expect(sent).toEqual(
+      ROWS.map(([name, , verb, path, body]) => [
+        name,
+        verb,
+        API_URL + path,
+        body === null ? null : JSON.stringify(body),
+      ]),
+    );
   });
 
   it('the search text stays one query value: three members, decoding back to the text', () => {
@@ -117,11 +172,14 @@ describe('ApiCallsProvider', () => {
     request.subscribe();
 
     const reqs = http.match(() => true);
-    expect(reqs.map((r) => r.request.urlWithParams)).toEqual([`${API_URL}/api/tags?site_id=1`, `${API_URL}/api/tags?site_id=1`]);
+    expect(reqs.map((r) => r.request.urlWithParams)).toEqual([
+      `${API_URL}/api/tags?site_id=1`,
+      `${API_URL}/api/tags?site_id=1`,
+    ]);
     reqs.forEach((r) => r.flush([]));
   });
 
-  it('a failure reaches the caller\'s failure handler and is not retried', () => {
+  it("a failure reaches the caller's failure handler and is not retried", () => {
     const failures: number[] = [];
     api.getNew(5).subscribe({ error: (e) => failures.push(e.status) });
     http.expectOne(`${API_URL}/api/news/5`).flush('no', { status: 401, statusText: 'Unauthorized' });

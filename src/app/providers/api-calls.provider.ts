@@ -2,9 +2,32 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
-  BlogArchive, BlogPost, ContactMessage, DataAnswer, Documentation, Game, Magazine, NewsCategory, NewsItem,
-  PagedAnswer, Product, ProductCategory, ProfileUpdate, Province, Question, QuizSolutions, ResultAnswer, SearchResult,
-  SiteMenu, SiteRecord, Tag, Training, TrainingInvitation, VelvoTime, Video, VideoCategory,
+  BlogArchive,
+  BlogPost,
+  ContactMessage,
+  DataAnswer,
+  Documentation,
+  Game,
+  Magazine,
+  NewsCategory,
+  NewsItem,
+  PagedAnswer,
+  Product,
+  ProductCategory,
+  ProfileUpdate,
+  Province,
+  Question,
+  QuizSolutions,
+  ResultAnswer,
+  SearchResult,
+  SiteMenu,
+  SiteRecord,
+  Tag,
+  Training,
+  TrainingInvitation,
+  VelvoTime,
+  Video,
+  VideoCategory,
 } from '../models';
 import { API_URL } from './config';
 
@@ -193,7 +216,11 @@ export class ApiCallsProvider {
 
   /** The contest body has no `question_id` member at all. */
   saveQuizzAttempt(gameId: number, points: number | null, solutions: QuizSolutions, pass: number): Observable<unknown> {
-    return this.http.post(`${API_URL}/api/games/${gameId}/attemptquizz`, { puntos: points, questions: solutions, pass });
+    return this.http.post(`${API_URL}/api/games/${gameId}/attemptquizz`, {
+      puntos: points,
+      questions: solutions,
+      pass,
+    });
   }
 
   // Partner training area

@@ -47,7 +47,11 @@ describe('AuthProvider', () => {
       ['payload a boolean', fakeJwt('true'), false],
       ['payload not JSON', fakeJwt('not json'), true],
       ['middle part not base64', 'h.@@@@.s', true],
-      ['middle part with a blank', `h.${fakeJwt({}).split('.')[1].slice(0, 4)} ${fakeJwt({}).split('.')[1].slice(4)}.s`, true],
+      [
+        'middle part with a blank',
+        `h.${fakeJwt({}).split('.')[1].slice(0, 4)} ${fakeJwt({}).split('.')[1].slice(4)}.s`,
+        true,
+      ],
       ['middle part one character over', 'h.e30aa.s', true],
       ['middle part with its "=" padding', `h.${btoa(JSON.stringify({ exp: 1 }))}.s`, false],
     ])('%s', (_case, token, expected) => {
@@ -75,11 +79,16 @@ describe('AuthProvider', () => {
 
     const [login, current] = http.match(() => true);
     expect([login.request.method, login.request.url, login.request.body]).toEqual([
-      'POST', `${API_URL}/api/authenticate`, { username: 'a@b.es', password: 'p' },
+      'POST',
+      `${API_URL}/api/authenticate`,
+      { username: 'a@b.es', password: 'p' },
     ]);
     expect(login.request.headers.get('Content-Type')).toBe('application/json');
     expect(login.request.withCredentials).toBe(false);
-    expect([current.request.method, current.request.urlWithParams]).toEqual(['GET', `${API_URL}/api/authenticate/user`]);
+    expect([current.request.method, current.request.urlWithParams]).toEqual([
+      'GET',
+      `${API_URL}/api/authenticate/user`,
+    ]);
     expect(current.request.headers.get('Authorization')).toBe('Bearer tok');
 
     login.flush({ token: 'new' });

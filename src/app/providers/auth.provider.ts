@@ -13,7 +13,10 @@ const BASE64 = /^[A-Za-z0-9+/]*$/;
  * blanks through.)
  */
 function decodeBase64Url(part: string): string {
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').replace(/={1,2}$/, '');
+  const base64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .replace(/={1,2}$/, '');
   if (!BASE64.test(base64) || base64.length % 4 === 1) {
     throw new Error('not base64');
   }

@@ -5,7 +5,12 @@ import { EmitterProvider } from './emitter.provider';
 type Channel = [string, (e: EmitterProvider) => Observable<unknown>, (e: EmitterProvider) => void, unknown];
 
 const CHANNELS: Channel[] = [
-  ['change', (e) => e.changeEmitted$, (e) => e.emitChange({ back: true, title: 'Actualidad' }), { back: true, title: 'Actualidad' }],
+  [
+    'change',
+    (e) => e.changeEmitted$,
+    (e) => e.emitChange({ back: true, title: 'Actualidad' }),
+    { back: true, title: 'Actualidad' },
+  ],
   ['style', (e) => e.styleEmitted$, (e) => e.emitStyle('briv'), 'briv'],
   ['reload-game', (e) => e.reloadGameEmitted$, (e) => e.reloadGame(), undefined],
   ['review', (e) => e.reviewEmitted$, (e) => e.review(4), 4],
@@ -16,24 +21,30 @@ describe('EmitterProvider', () => {
 
   beforeEach(() => (emitter = TestBed.inject(EmitterProvider)));
 
-  it.each(CHANNELS)('%s channel: synchronous, in follow order, no replay, nothing after unfollowing', (_name, stream, post, payload) => {
-    const seen: [string, unknown][] = [];
-    post(emitter); // nobody follows yet: lost
-    const first = stream(emitter).subscribe((p) => seen.push(['first', p]));
-    stream(emitter).subscribe((p) => seen.push(['second', p]));
+  it.each(CHANNELS)(
+    '%s channel: synchronous, in follow order, no replay, nothing after unfollowing',
+    (_name, stream, post, payload) => {
+      const seen: [string, unknown][] = [];
+      post(emitter); // nobody follows yet: lost
+      const first = stream(emitter).subscribe((p) => seen.push(['first', p]));
+      stream(emitter).subscribe((p) => seen.push(['second', p]));
 
-    post(emitter);
-    expect(seen).toEqual([['first', payload], ['second', payload]]);
+      post(emitter);
+      expect(seen).toEqual([
+        ['first', payload],
+        ['second', payload],
+      ]);
 
-    const late: unknown[] = [];
-    stream(emitter).subscribe((p) => late.push(p));
-    expect(late).toEqual([]);
+      const late: unknown[] = [];
+      stream(emitter).subscribe((p) => late.push(p));
+      expect(late).toEqual([]);
 
-    first.unsubscribe();
-    post(emitter);
-    expect(seen.map(([who]) => who)).toEqual(['first', 'second', 'second']);
-    expect(late).toEqual([payload]);
-  });
+      first.unsubscribe();
+      post(emitter);
+      expect(seen.map(([who]) => who)).toEqual(['first', 'second', 'second']);
+      expect(late).toEqual([payload]);
+    },
+  );
 
   it('a post from inside a handler reaches every follower before that handler goes on', () => {
     const log: string[] = [];

@@ -16,7 +16,12 @@ describe('GlobalProvider', () => {
   });
 
   it('starts with site 1, style "quor", no user and the empty token', () => {
-    expect([global.get_site(), global.get_style(), global.get_user(), global.get_token()]).toEqual([1, 'quor', undefined, '']);
+    expect([global.get_site(), global.get_style(), global.get_user(), global.get_token()]).toEqual([
+      1,
+      'quor',
+      undefined,
+      '',
+    ]);
   });
 
   it.each<[string, unknown, string]>([
@@ -43,7 +48,12 @@ describe('GlobalProvider', () => {
     global.set_token('t');
     global.set_site(2);
     global.set_user(user);
-    expect([global.get_token(), global.get_site(), global.get_user(), global.get_style()]).toEqual(['t', 2, user, 'quor']);
+    expect([global.get_token(), global.get_site(), global.get_user(), global.get_style()]).toEqual([
+      't',
+      2,
+      user,
+      'quor',
+    ]);
     expect(storage.writes).toEqual([]);
   });
 });

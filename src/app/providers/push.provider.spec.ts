@@ -16,7 +16,11 @@ class Blank {}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function notification(additionalData?: PushData, title = 'Nueva noticia', headings = 'Orvenna: nueva noticia'): OpenedNotification {
+function notification(
+  additionalData?: PushData,
+  title = 'Nueva noticia',
+  headings = 'Orvenna: nueva noticia',
+): OpenedNotification {
   return { payload: { title, additionalData }, headings };
 }
 
@@ -107,11 +111,15 @@ describe('PushProvider', () => {
       await router.navigateByUrl('login');
       await open(notification({ message: 'Descubre el nuevo sérum', state: 'app.new', site: 2, entity_id: 5 }));
 
-      expect(alerts.dialogs.map((d) => [d.kind, d.title, d.message])).toEqual([['confirm', 'Nueva noticia', 'Descubre el nuevo sérum']]);
+      expect(alerts.dialogs.map((d) => [d.kind, d.title, d.message])).toEqual([
+        ['confirm', 'Nueva noticia', 'Descubre el nuevo sérum'],
+      ]);
       alerts.last!.tap(true);
       await settle();
 
-      expect(analytics.events).toEqual([['notificacion_abierta', { notificacion: 'Orvenna: nueva noticia', user: 'ana@orvenna.test' }]]);
+      expect(analytics.events).toEqual([
+        ['notificacion_abierta', { notificacion: 'Orvenna: nueva noticia', user: 'ana@orvenna.test' }],
+      ]);
       expect(router.url).toBe('/app/2/news/5');
     });
 
@@ -128,7 +136,9 @@ describe('PushProvider', () => {
       await open(notification({ message: 'm', state: 'app.blog', entity_id: 8 }));
       alerts.last!.tap(false);
       await settle();
-      expect(analytics.events).toEqual([['notificacion_rechazada', { notificacion: 'Nueva noticia', user: 'ana@orvenna.test' }]]);
+      expect(analytics.events).toEqual([
+        ['notificacion_rechazada', { notificacion: 'Nueva noticia', user: 'ana@orvenna.test' }],
+      ]);
       expect(navigate).not.toHaveBeenCalled();
     });
 
@@ -153,8 +163,16 @@ describe('PushProvider', () => {
     });
 
     it.each<[string, () => void, OpenedNotification]>([
-      ['nothing stored under current_user', () => storage.data.delete('current_user'), notification({ state: 'app.new', site: 1, entity_id: 1 })],
-      ['the stored record cannot be read', () => storage.failRead('current_user'), notification({ state: 'app.new', site: 1, entity_id: 1 })],
+      [
+        'nothing stored under current_user',
+        () => storage.data.delete('current_user'),
+        notification({ state: 'app.new', site: 1, entity_id: 1 }),
+      ],
+      [
+        'the stored record cannot be read',
+        () => storage.failRead('current_user'),
+        notification({ state: 'app.new', site: 1, entity_id: 1 }),
+      ],
       ['no additionalData', () => undefined, notification(undefined)],
     ])('is ignored with %s: no dialog, no event, no navigation', async (_case, arrange, n) => {
       arrange();

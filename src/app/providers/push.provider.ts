@@ -86,7 +86,9 @@ export class PushProvider {
     const title = notification.payload.title;
     const accepted = await this.confirm(title ?? '', data.message ?? '');
     if (accepted) {
-      this.analytics.logEvent('notificacion_abierta', { notificacion: notification.headings, user: user.email }).catch(ignore);
+      this.analytics
+        .logEvent('notificacion_abierta', { notificacion: notification.headings, user: user.email })
+        .catch(ignore);
       const path = deepLinkPath(data);
       if (path !== null) {
         void navigateByPath(this.router, path);

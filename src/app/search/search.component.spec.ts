@@ -25,13 +25,17 @@ const HITS = [
 async function openModal({ site = 2, user = true } = {}) {
   const order: string[] = [];
   const modals = { dismiss: vi.fn(async () => (order.push('close'), true)) };
-  TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([]), { provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({
+    providers: [...provideTestCore(), provideRouter([]), { provide: ModalController, useValue: modals }],
+  });
   if (user) {
     (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', { id: 1, email: 'ana@orvenna.test' });
   }
   const global = TestBed.inject(GlobalProvider);
   global.set_site(site);
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => (order.push(`navigate:${url}`), true));
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(
+    async (url) => (order.push(`navigate:${url}`), true),
+  );
   const fixture = TestBed.createComponent(SearchComponent);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -75,7 +79,9 @@ describe('SearchComponent', () => {
     global.set_site(1);
     await type('labial rojo & brillo?#', 'product');
     await submit();
-    expect(await answer([])).toBe(`${API_URL}/api/search?site_id=2&q=labial%20rojo%20%26%20brillo%3F%23&entity=product`);
+    expect(await answer([])).toBe(
+      `${API_URL}/api/search?site_id=2&q=labial%20rojo%20%26%20brillo%3F%23&entity=product`,
+    );
   });
 
   it('shows one card per hit by its kind', async () => {
@@ -84,7 +90,14 @@ describe('SearchComponent', () => {
     await submit();
     await answer(HITS);
     const [post, short, product, noPicture, video, other] = cards();
-    expect(cards().map((c) => c.querySelector('ion-card-subtitle')?.textContent)).toEqual(['post', 'post', 'product', 'product', 'video', 'other']);
+    expect(cards().map((c) => c.querySelector('ion-card-subtitle')?.textContent)).toEqual([
+      'post',
+      'post',
+      'product',
+      'product',
+      'video',
+      'other',
+    ]);
     expect(post.querySelector('ion-card-title')?.textContent).toBe('Rutina de noche');
     // The cut counts characters of the HTML text, markup included, and the cut tag is closed by the browser.
     expect(post.querySelector('.hit-text')?.textContent).toBe(`${'x'.repeat(197)} ...`);
@@ -95,7 +108,11 @@ describe('SearchComponent', () => {
     expect(noPicture.querySelector('img')).toBeNull();
     expect(noPicture.querySelector('ion-button')?.textContent?.trim()).toBe('Ver producto');
     const frame = video.querySelector('iframe')!;
-    expect([frame.getAttribute('src'), frame.getAttribute('width'), frame.getAttribute('height')]).toEqual(['https://videos.example/embed/1', '560', '315']);
+    expect([frame.getAttribute('src'), frame.getAttribute('width'), frame.getAttribute('height')]).toEqual([
+      'https://videos.example/embed/1',
+      '560',
+      '315',
+    ]);
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     expect(video.querySelector('ion-button')).toBeNull();
     expect(other.querySelector('ion-card-content')).toBeNull();
@@ -136,13 +153,22 @@ describe('SearchComponent', () => {
   });
 
   it.each([
-    [true, [['setUserId', 'ana@orvenna.test'], ['setScreenName', 'Buscar'], ['logEvent', 'page_view', { page: 'Buscar', user: 'ana@orvenna.test' }]]],
+    [
+      true,
+      [
+        ['setUserId', 'ana@orvenna.test'],
+        ['setScreenName', 'Buscar'],
+        ['logEvent', 'page_view', { page: 'Buscar', user: 'ana@orvenna.test' }],
+      ],
+    ],
     [false, []],
   ])('with a stored user (%s) logs its page view once per opening', async (user, calls) => {
     const { type, submit, answer } = await openModal({ user });
     await type('a');
     await submit();
     await answer([]);
-    expect((TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls.map((c) => [c.call, ...c.args])).toEqual(calls);
+    expect((TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls.map((c) => [c.call, ...c.args])).toEqual(
+      calls,
+    );
   });
 });

@@ -56,9 +56,28 @@ export interface SearchForm {
 @Component({
   selector: 'app-search',
   imports: [
-    ReactiveFormsModule, SlicePipe, EllipsysPipe, AbsoluteUploadsPipe, ImageUrlPipe, SafeUrlPipe,
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, IonSelect,
-    IonSelectOption, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent,
+    ReactiveFormsModule,
+    SlicePipe,
+    EllipsysPipe,
+    AbsoluteUploadsPipe,
+    ImageUrlPipe,
+    SafeUrlPipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
   ],
   templateUrl: './search.component.html',
   styleUrl: './search.component.scss',
@@ -79,7 +98,9 @@ export class SearchComponent implements OnInit {
     query: new FormControl('', { nonNullable: true, validators: Validators.required }),
     entity: new FormControl('', { nonNullable: true }),
   });
-  readonly valid = toSignal(this.formSearch.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.formSearch.valid });
+  readonly valid = toSignal(this.formSearch.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formSearch.valid,
+  });
   readonly results = signal<SearchResult[]>([]);
 
   constructor() {

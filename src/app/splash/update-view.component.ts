@@ -11,7 +11,9 @@ import { WEB_URL } from '../providers/config';
       <img class="gate-logo" [src]="logo" alt="Orvenna" />
       <h1 class="gate-title">ACTUALIZA TU APP</h1>
       <hr class="rule" />
-      <p class="gate-text">Existe una actualización de Orvenna disponible, antes de continuar debes realizar la actualización de tu app.</p>
+      <p class="gate-text">
+        Existe una actualización de Orvenna disponible, antes de continuar debes realizar la actualización de tu app.
+      </p>
       <ion-button color="dark" expand="block" (click)="actualiza.emit()">Actualiza tu app aquí</ion-button>
     </div>
   `,

@@ -58,9 +58,15 @@ describe('VersionGate', () => {
   });
 
   it.each([
-    ['an error status', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('no', { status: 500, statusText: 'Error' })],
+    [
+      'an error status',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('no', { status: 500, statusText: 'Error' }),
+    ],
     ['no network', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
-    ['an answer without a list', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ versions: ['2.1.2'] })],
+    [
+      'an answer without a list',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ versions: ['2.1.2'] }),
+    ],
   ])('%s opens the gate with a warning, never an error, on the console', (_case, answer) => {
     const { gate, http } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -9,7 +9,11 @@ export function fakeJwt(payload: unknown): string {
 }
 
 /** A stored user record with the given site links (numbers become `{ site_id }`) and partner links. */
-export function userRecord(sitios: (number | SiteLink)[] = [1, 2], uvo: number[] = [], email = 'ambas@orvenna.test'): UserRecord {
+export function userRecord(
+  sitios: (number | SiteLink)[] = [1, 2],
+  uvo: number[] = [],
+  email = 'ambas@orvenna.test',
+): UserRecord {
   return {
     id: 7,
     email,

@@ -59,7 +59,12 @@ const AREAS: Area[] = [
     gamePath: 'velvo-time',
     names: { 1: 'Velvo Time Quorelle', 2: 'Velvo Time BRV', 3: 'Velvo Time Quorelle' },
     filmArea: 'velvoTime',
-    links: ['BASES DE PARTICIPACIÓN', 'CATÁLOGO DE PREMIOS', 'PRUEBAS Y MECÁNICAS DE PARTICIPACIÓN', '¿TIENES DUDAS O PROBLEMAS PARA PARTICIPAR EN ESTA SECCIÓN?'],
+    links: [
+      'BASES DE PARTICIPACIÓN',
+      'CATÁLOGO DE PREMIOS',
+      'PRUEBAS Y MECÁNICAS DE PARTICIPACIÓN',
+      '¿TIENES DUDAS O PROBLEMAS PARA PARTICIPAR EN ESTA SECCIÓN?',
+    ],
     look: false,
   },
   {
@@ -72,13 +77,20 @@ const AREAS: Area[] = [
     gamePath: 'formacion',
     names: { 1: 'Formación Quorelle', 2: 'Formación BRV', 3: 'Formación Quorelle' },
     filmArea: 'formacion',
-    links: ['BIBLIOTECA', 'VIDEOTECA', '[PRUEBAS Y MECÁNICAS DE PARTICIPACIÓN]', '¿TIENES DUDAS O PROBLEMAS PARA PARTICIPAR EN ESTA SECCIÓN?'],
+    links: [
+      'BIBLIOTECA',
+      'VIDEOTECA',
+      '[PRUEBAS Y MECÁNICAS DE PARTICIPACIÓN]',
+      '¿TIENES DUDAS O PROBLEMAS PARA PARTICIPAR EN ESTA SECCIÓN?',
+    ],
     look: true,
   },
 ];
 
 async function open(area: Area, { site = 1, ambos = undefined as unknown, user = true } = {}) {
-  TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([]), { provide: LOCALE_ID, useValue: 'es-ES' }] });
+  TestBed.configureTestingModule({
+    providers: [...provideTestCore(), provideRouter([]), { provide: LOCALE_ID, useValue: 'es-ES' }],
+  });
   const storage = TestBed.inject(DeviceStorage) as FakeDeviceStorage;
   if (user) storage.data.set('current_user', userRecord([1, 2], [1], 'ana@orvenna.test'));
   if (ambos !== undefined) storage.data.set('ambosSites', ambos);
@@ -98,7 +110,12 @@ async function open(area: Area, { site = 1, ambos = undefined as unknown, user =
   };
   const el = fixture.nativeElement as HTMLElement;
   return {
-    fixture, http, changes, el, navigations, settle,
+    fixture,
+    http,
+    changes,
+    el,
+    navigations,
+    settle,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
     browser: TestBed.inject(SystemBrowser) as FakeSystemBrowser,
@@ -112,12 +129,18 @@ async function open(area: Area, { site = 1, ambos = undefined as unknown, user =
       await settle();
     },
     titles: () => Array.from(el.querySelectorAll('app-game-card ion-card-title')).map((t) => t.textContent?.trim()),
-    link: (text: string) => Array.from(el.querySelectorAll<HTMLElement>('.area-link')).find((a) => a.textContent?.trim() === text),
+    link: (text: string) =>
+      Array.from(el.querySelectorAll<HTMLElement>('.area-link')).find((a) => a.textContent?.trim() === text),
   };
 }
 
 describe('filterGames', () => {
-  const list = [game(1, { multisite: 1 }), game(2, { multisite: 0 }), game(3, { multisite: '1' as unknown as number }), game(4, { multisite: undefined })];
+  const list = [
+    game(1, { multisite: 1 }),
+    game(2, { multisite: 0 }),
+    game(3, { multisite: '1' as unknown as number }),
+    game(4, { multisite: undefined }),
+  ];
   it.each([
     ['true keeps only multisite the number 1', true, [1]],
     ['false keeps every game in order', false, [1, 2, 3, 4]],
@@ -195,7 +218,9 @@ describe.each(AREAS)('$label', (area) => {
     if (tile) {
       expect(tile.getAttribute('src')).toBe('assets/imgs/playfilm/brv.jpeg');
       tile.click();
-      expect(s.film.opened).toEqual([{ url: SETTINGS.filmPages[area.filmArea][2], target: '_blank', options: 'fullscreen=yes,location=no' }]);
+      expect(s.film.opened).toEqual([
+        { url: SETTINGS.filmPages[area.filmArea][2], target: '_blank', options: 'fullscreen=yes,location=no' },
+      ]);
     }
   });
 
@@ -263,7 +288,12 @@ describe('contest list', () => {
 describe('training home', () => {
   it('shows its block with the record, keeps the busy indicator up until the games arrive, and links onwards', async () => {
     const s = await open(AREAS[1], { site: 2 });
-    await s.record({ id: 7, description: '<p>Uno</p>', second_description: '<p>Dos</p>', file_instructions: 'instrucciones.pdf' });
+    await s.record({
+      id: 7,
+      description: '<p>Uno</p>',
+      second_description: '<p>Dos</p>',
+      file_instructions: 'instrucciones.pdf',
+    });
     expect(Array.from(s.el.querySelectorAll('.area-text')).map((t) => t.textContent)).toEqual(['Uno', 'Dos']);
     expect(s.loading.up).toBe(true);
     await s.games([game(1)]);

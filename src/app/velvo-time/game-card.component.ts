@@ -14,7 +14,17 @@ import { isFinished } from './game-list';
 /** One game of the contest list or the training home; "Participa" only while the game is open. */
 @Component({
   selector: 'app-game-card',
-  imports: [UpperCasePipe, ImageUrlPipe, SafeHtmlPipe, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton],
+  imports: [
+    UpperCasePipe,
+    ImageUrlPipe,
+    SafeHtmlPipe,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+  ],
   template: `
     @let g = game();
     <ion-card class="game-card" [class.finished]="finished()">
@@ -26,7 +36,10 @@ import { isFinished } from './game-list';
         @if (g.image_list) {
           <img class="game-picture" [src]="g.image_list | imageUrl: folder()" alt="" />
         }
-        <div class="game-text" [innerHTML]="(finished() ? g.finished_description : g.short_description) | safeHtml"></div>
+        <div
+          class="game-text"
+          [innerHTML]="(finished() ? g.finished_description : g.short_description) | safeHtml"
+        ></div>
         @if (!finished()) {
           <ion-button class="game-play" expand="block" color="dark" (click)="play.emit(g.id)">Participa</ion-button>
         }

@@ -17,7 +17,10 @@ const video = (n: number) => ({ name: `Vídeo ${n}`, url: `https://videos.exampl
 async function open({ site = 1, user = true } = {}) {
   TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
   if (user) {
-    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+    (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+      'current_user',
+      userRecord([1, 2], [], 'ana@orvenna.test'),
+    );
   }
   TestBed.inject(GlobalProvider).set_site(site);
   const changes: ChangeEvent[] = [];
@@ -27,16 +30,23 @@ async function open({ site = 1, user = true } = {}) {
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const answer = (page: number, current: number, last: number, items: unknown[]) => {
-    http.expectOne(`${API_URL}/api/videos?site_id=${site}&page=${page}`).flush({ data: items, current_page: current, last_page: last });
+    http
+      .expectOne(`${API_URL}/api/videos?site_id=${site}&page=${page}`)
+      .flush({ data: items, current_page: current, last_page: last });
     fixture.detectChanges();
   };
   const el = fixture.nativeElement as HTMLElement;
   return {
-    screen: fixture.componentInstance, http, answer, changes, el,
+    screen: fixture.componentInstance,
+    http,
+    answer,
+    changes,
+    el,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
     names: () => Array.from(el.querySelectorAll('ion-card-title')).map((t) => t.textContent?.trim()),
-    moreButton: () => Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Ver más vídeos')),
+    moreButton: () =>
+      Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Ver más vídeos')),
   };
 }
 

@@ -18,7 +18,17 @@ import { PageViewProvider } from '../providers/page-view.provider';
 /** The brand's video library, page by page, each video in its own player. */
 @Component({
   selector: 'app-video',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, SliderComponent, SafeUrlPipe],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    SliderComponent,
+    SafeUrlPipe,
+  ],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
 })

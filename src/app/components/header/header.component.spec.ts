@@ -32,8 +32,13 @@ function setup(flags: Record<string, unknown> = {}) {
 describe('HeaderComponent', () => {
   it('shows the two brand tiles from the web site', () => {
     const { fixture } = setup();
-    const pictures = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img')).map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual([`${WEB_URL}/uploads/appimages/quorelle-home.jpg`, `${WEB_URL}/uploads/appimages/briv-home.jpg`]);
+    const pictures = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img')).map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(pictures).toEqual([
+      `${WEB_URL}/uploads/appimages/quorelle-home.jpg`,
+      `${WEB_URL}/uploads/appimages/briv-home.jpg`,
+    ]);
   });
 
   // [flags, site, enters]

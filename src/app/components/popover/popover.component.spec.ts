@@ -9,7 +9,13 @@ import { AppExit } from '../../platform/app-exit';
 import { DeviceStorage } from '../../platform/device-storage';
 import { SystemBrowser } from '../../platform/system-browser';
 import { WebViewStorage } from '../../platform/web-view-storage';
-import { FakeAnalyticsClient, FakeAppExit, FakeDeviceStorage, FakeSystemBrowser, FakeWebViewStorage } from '../../platform/testing/fakes';
+import {
+  FakeAnalyticsClient,
+  FakeAppExit,
+  FakeDeviceStorage,
+  FakeSystemBrowser,
+  FakeWebViewStorage,
+} from '../../platform/testing/fakes';
 import { ApiCallsProvider } from '../../providers/api-calls.provider';
 import { API_URL, SETTINGS, WEB_URL } from '../../providers/config';
 import { GlobalProvider } from '../../providers/global.provider';
@@ -19,7 +25,12 @@ import { SearchComponent } from '../../search/search.component';
 import { PopoverComponent, guideUrl, signedWebLink } from './popover.component';
 
 const KEY = 'demo-signing-key-not-for-production-00000';
-const USER: UserRecord = { id: 9, email: 'ana@orvenna.test', username: 'quor+demo&x', actor: { id: 90, name: 'Ana', surnames: 'Gil Sanz', points: 30 } };
+const USER: UserRecord = {
+  id: 9,
+  email: 'ana@orvenna.test',
+  username: 'quor+demo&x',
+  actor: { id: 90, name: 'Ana', surnames: 'Gil Sanz', points: 30 },
+};
 
 interface Setup {
   stored?: Record<string, unknown>;
@@ -57,7 +68,14 @@ async function open({ stored = { current_user: USER }, site = 1 }: Setup = {}) {
     await new Promise((r) => setTimeout(r));
   };
   return {
-    fixture, el, tap, order, popovers, modals, modal, storage,
+    fixture,
+    el,
+    tap,
+    order,
+    popovers,
+    modals,
+    modal,
+    storage,
     http: TestBed.inject(HttpTestingController),
     browser: TestBed.inject(SystemBrowser) as FakeSystemBrowser,
     analytics: TestBed.inject(AnalyticsClient) as FakeAnalyticsClient,
@@ -88,8 +106,17 @@ describe('PopoverComponent', () => {
     http.expectOne(`${API_URL}/api/authenticate/user`).flush({ user: USER });
     const labels = Array.from(el.querySelectorAll('ion-item')).map((i) => i.textContent?.trim());
     expect(labels.slice(1)).toEqual([
-      'Buscar', 'Contacto', '¿Qué es El Club?', 'Formadores', 'Visitar web', 'Guía de productos', 'Términos de uso',
-      'Política de privacidad', 'Opiniones y reseñas', 'Cerrar sesión', 'Salir',
+      'Buscar',
+      'Contacto',
+      '¿Qué es El Club?',
+      'Formadores',
+      'Visitar web',
+      'Guía de productos',
+      'Términos de uso',
+      'Política de privacidad',
+      'Opiniones y reseñas',
+      'Cerrar sesión',
+      'Salir',
     ]);
   });
 
@@ -100,7 +127,10 @@ describe('PopoverComponent', () => {
     await tap('Visitar web');
     vi.setSystemTime(1767225600001);
     await tap('Visitar web');
-    expect(browser.opened).toEqual([signedWebLink('quor+demo&x', 1767225600000), signedWebLink('quor+demo&x', 1767225600001)]);
+    expect(browser.opened).toEqual([
+      signedWebLink('quor+demo&x', 1767225600000),
+      signedWebLink('quor+demo&x', 1767225600001),
+    ]);
     expect(browser.opened[1]).toContain('&sign=263f4734431b95e6e95c23ce94ddeb58');
     expect(order).toEqual(['dismiss', 'dismiss']);
   });
@@ -168,13 +198,19 @@ describe('PopoverComponent', () => {
       s.global.set_token('tok-1');
       const api = TestBed.inject(ApiCallsProvider);
       const realDestroy = api.destroy.bind(api);
-      const destroy = vi.spyOn(api, 'destroy').mockImplementation((id, token) => (s.order.push('destroy'), realDestroy(id, token)));
+      const destroy = vi
+        .spyOn(api, 'destroy')
+        .mockImplementation((id, token) => (s.order.push('destroy'), realDestroy(id, token)));
       vi.spyOn(s.storage, 'clear').mockImplementation(async () => (s.order.push('clear'), s.storage.data.clear()));
       const realSetToken = s.global.set_token.bind(s.global);
       vi.spyOn(s.global, 'set_token').mockImplementation((t) => (s.order.push(`set_token:${t}`), realSetToken(t)));
       const unsubscribe = s.analytics.unsubscribe.bind(s.analytics);
-      vi.spyOn(s.analytics, 'unsubscribe').mockImplementation(async (t) => (s.order.push(`unsubscribe:${t}`), unsubscribe(t)));
-      vi.spyOn(s.alerts, 'show').mockImplementation(async (title) => (s.order.push(`show:${title}`), new Promise<boolean>(() => undefined)));
+      vi.spyOn(s.analytics, 'unsubscribe').mockImplementation(
+        async (t) => (s.order.push(`unsubscribe:${t}`), unsubscribe(t)),
+      );
+      vi.spyOn(s.alerts, 'show').mockImplementation(
+        async (title) => (s.order.push(`show:${title}`), new Promise<boolean>(() => undefined)),
+      );
       await s.tap('Cerrar sesión');
       await vi.waitFor(() => expect(s.order).toContain('navigate:login'));
       return { ...s, webView, destroy };
@@ -190,8 +226,16 @@ describe('PopoverComponent', () => {
       del.flush('gone', { status: 500, statusText: 'Error' });
       expect(destroy).toHaveBeenCalledWith(9, 'msg-tok');
       expect(order).toEqual([
-        'dismiss', 'destroy', 'unsubscribe:quor', 'unsubscribe:brv', 'unsubscribe:quoruvo', 'unsubscribe:brvuvo',
-        'clear', 'set_token:', 'show:Has salido', 'navigate:login',
+        'dismiss',
+        'destroy',
+        'unsubscribe:quor',
+        'unsubscribe:brv',
+        'unsubscribe:quoruvo',
+        'unsubscribe:brvuvo',
+        'clear',
+        'set_token:',
+        'show:Has salido',
+        'navigate:login',
       ]);
       expect(alerts.show).toHaveBeenCalledWith('Has salido', 'Se han desactivado las notificaciones ¡Vuelve pronto!');
       expect(storage.data.size).toBe(0);
@@ -208,8 +252,15 @@ describe('PopoverComponent', () => {
       expect(destroy).not.toHaveBeenCalled();
       expect(http.match({ method: 'DELETE' })).toEqual([]);
       expect(order.filter((o) => o !== 'destroy')).toEqual([
-        'dismiss', 'unsubscribe:quor', 'unsubscribe:brv', 'unsubscribe:quoruvo', 'unsubscribe:brvuvo',
-        'clear', 'set_token:', 'show:Has salido', 'navigate:login',
+        'dismiss',
+        'unsubscribe:quor',
+        'unsubscribe:brv',
+        'unsubscribe:quoruvo',
+        'unsubscribe:brvuvo',
+        'clear',
+        'set_token:',
+        'show:Has salido',
+        'navigate:login',
       ]);
     });
   });

@@ -27,7 +27,12 @@ export const LOGOUT_TOPICS = ['quor', 'brv', 'quoruvo', 'brvuvo'] as const;
  * The signed sign-in link into the club's web site. The digest covers the user name as it is,
  * while the query carries it percent-encoded, so "+" or "&" in a name reach the site intact.
  */
-export function signedWebLink(username: string, time: number, baseUrl = SETTINGS.webLogin.baseUrl, key = SETTINGS.webLogin.signingKey): string {
+export function signedWebLink(
+  username: string,
+  time: number,
+  baseUrl = SETTINGS.webLogin.baseUrl,
+  key = SETTINGS.webLogin.signingKey,
+): string {
   const t = String(time);
   const sign = SparkMD5.hash(username + t + key);
   return `${baseUrl}/login?u=${encodeURIComponent(username)}&t=${t}&sign=${sign}`;

@@ -20,7 +20,7 @@ import { EmitterProvider } from '../../providers/emitter.provider';
           [name]="lit ? 'star' : 'star-outline'"
           class="rating-star"
           role="button"
-          [attr.aria-label]="($index + 1) + ' estrellas'"
+          [attr.aria-label]="$index + 1 + ' estrellas'"
           (click)="onClick($index + 1)"
         ></ion-icon>
       }

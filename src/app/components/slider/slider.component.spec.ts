@@ -30,10 +30,20 @@ const slide = (name: string, state = '/app/1/news/2') => ({ desktop_image: name,
 
 describe('SliderComponent', () => {
   it('shows the list twice over, each slide a picture under /slider/ linking to its state', async () => {
-    const { el, slides, header } = await render({ header_image: 'cab.jpg', slider_images: [slide('a.jpg'), slide('b.jpg'), slide('c.jpg')] }, 2);
+    const { el, slides, header } = await render(
+      { header_image: 'cab.jpg', slider_images: [slide('a.jpg'), slide('b.jpg'), slide('c.jpg')] },
+      2,
+    );
     const url = (n: string) => `${WEB_URL}/uploads/images/slider/${n}`;
     // The carousel may reorder its slides for the loop; the set and multiplicity are what count.
-    expect(slides().sort()).toEqual([url('a.jpg'), url('a.jpg'), url('b.jpg'), url('b.jpg'), url('c.jpg'), url('c.jpg')]);
+    expect(slides().sort()).toEqual([
+      url('a.jpg'),
+      url('a.jpg'),
+      url('b.jpg'),
+      url('b.jpg'),
+      url('c.jpg'),
+      url('c.jpg'),
+    ]);
     expect(header()).toBeNull();
     expect(el.querySelector('.swiper-slide a')?.getAttribute('href')).toBe('/app/1/news/2');
   });
@@ -44,7 +54,11 @@ describe('SliderComponent', () => {
   });
 
   it.each([
-    ['an empty list shows the header picture', { header_image: 'cab.jpg', slider_images: [] }, `${WEB_URL}/uploads/images/cab.jpg`],
+    [
+      'an empty list shows the header picture',
+      { header_image: 'cab.jpg', slider_images: [] },
+      `${WEB_URL}/uploads/images/cab.jpg`,
+    ],
     ['no list shows no header picture', { header_image: 'cab.jpg' }, null],
   ])('%s and no slide', async (_case, menu, header) => {
     const r = await render(menu);
@@ -56,13 +70,17 @@ describe('SliderComponent', () => {
     TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
     const fixture = TestBed.createComponent(SliderComponent);
     fixture.detectChanges();
-    TestBed.inject(HttpTestingController).expectOne(`${API_URL}/api/menus?site_id=1`).flush('x', { status: 500, statusText: 'Error' });
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${API_URL}/api/menus?site_id=1`)
+      .flush('x', { status: 500, statusText: 'Error' });
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe('');
   });
 
   it('a tap follows an app path inside the app and any other address in the system browser', async () => {
-    const { el, fixture } = await render({ slider_images: [slide('a.jpg', '/app/1/velvo-time'), slide('b.jpg', 'https://example.org/x')] });
+    const { el, fixture } = await render({
+      slider_images: [slide('a.jpg', '/app/1/velvo-time'), slide('b.jpg', 'https://example.org/x')],
+    });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const links = Array.from(el.querySelectorAll<HTMLAnchorElement>('.swiper-slide a'));
     links.find((a) => a.getAttribute('href') === '/app/1/velvo-time')!.click();

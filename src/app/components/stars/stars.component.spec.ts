@@ -46,7 +46,9 @@ describe('StarsComponent', () => {
     const fixture = render();
     const http = TestBed.inject(HttpTestingController);
     expect(drawn(fixture.nativeElement)).toBe('');
-    http.expectOne(`${API_URL}/api/authenticate/user`).flush({ user: { id: 1, actor: { id: 1, points: 55, pointsquor: 0 } } });
+    http
+      .expectOne(`${API_URL}/api/authenticate/user`)
+      .flush({ user: { id: 1, actor: { id: 1, points: 55, pointsquor: 0 } } });
     await fixture.whenStable();
     expect(drawn(fixture.nativeElement)).toBe('***oo');
     http.verify();

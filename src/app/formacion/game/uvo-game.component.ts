@@ -15,9 +15,15 @@ import { UvoQuizzMultipleComponent } from './quizzmultiple/uvo-quizz-multiple.co
     <ion-content class="gameContent academia-virtual">
       <app-game-header [game]="game()" [picture]="game() ? imageDetail(game()!) : ''" />
       @switch (kind()) {
-        @case (1) { <app-uvogame-quizz [game]="game()" /> }
-        @case (2) { <app-uvogame-ingredients [game]="game()" /> }
-        @case (3) { <app-uvogame-quizzmultiple [game]="game()" /> }
+        @case (1) {
+          <app-uvogame-quizz [game]="game()" />
+        }
+        @case (2) {
+          <app-uvogame-ingredients [game]="game()" />
+        }
+        @case (3) {
+          <app-uvogame-quizzmultiple [game]="game()" />
+        }
       }
     </ion-content>
   `,

@@ -40,11 +40,7 @@ function fakePopovers() {
 async function open(site = 1) {
   const popovers = fakePopovers();
   TestBed.configureTestingModule({
-    providers: [
-      ...provideTestCore(),
-      provideRouter([{ path: '**', component: StubScreen }]),
-      provideLocationMocks(),
-    ],
+    providers: [...provideTestCore(), provideRouter([{ path: '**', component: StubScreen }]), provideLocationMocks()],
   });
   // The layout provides the kit's popover controller itself; the test puts its fake there.
   TestBed.overrideComponent(LayoutMenuComponent, {
@@ -56,8 +52,21 @@ async function open(site = 1) {
   await fixture.whenStable();
   const layout = fixture.componentInstance;
   const emitter = TestBed.inject(EmitterProvider);
-  const state = () => ({ back: layout.showback(), showtitle: layout.showtitle(), title: layout.layoutTitle(), site: layout.site() });
-  return { fixture, layout, emitter, state, popovers, el: fixture.nativeElement as HTMLElement, global: TestBed.inject(GlobalProvider) };
+  const state = () => ({
+    back: layout.showback(),
+    showtitle: layout.showtitle(),
+    title: layout.layoutTitle(),
+    site: layout.site(),
+  });
+  return {
+    fixture,
+    layout,
+    emitter,
+    state,
+    popovers,
+    el: fixture.nativeElement as HTMLElement,
+    global: TestBed.inject(GlobalProvider),
+  };
 }
 
 describe('popRules', () => {
@@ -78,7 +87,15 @@ describe('popRules', () => {
     ['/app/tags/3/Ma%C3%B1ana', 1, [{ back: true, showtitle: true, title: 'Mañana' }], true],
     ['/app/tags/3/50%', 1, [{ back: true, showtitle: true, title: '50%' }], true],
     // A tag whose name begins with "home" matches the home rule too; the later (tag) event stands.
-    ['/app/tags/8/homenaje', 1, [{ back: false, showtitle: false }, { back: true, showtitle: true, title: 'homenaje' }], true],
+    [
+      '/app/tags/8/homenaje',
+      1,
+      [
+        { back: false, showtitle: false },
+        { back: true, showtitle: true, title: 'homenaje' },
+      ],
+      true,
+    ],
     ['/app/1/product/9', 1, [{ back: true, showtitle: true, title: 'Producto' }], true],
     ['/app/2/category/5', 2, [{ back: true, showtitle: true, title: 'Categoría' }], true],
     ['/app/1/newscategory/5', 1, [], true],
@@ -99,16 +116,38 @@ describe('LayoutMenuComponent', () => {
     const { state, el } = await open();
     expect(state()).toEqual({ back: false, showtitle: false, title: '', site: 1 });
     expect(el.querySelector('.layout-drawer-button')).not.toBeNull();
-    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/appimages/logo_ovn_negro.png`);
+    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(
+      `${WEB_URL}/uploads/appimages/logo_ovn_negro.png`,
+    );
   });
 
   it.each<[string, ChangeEvent, { back: boolean; showtitle: boolean; title: string; site: number }, boolean]>([
-    ['a full event', { back: true, showtitle: true, title: 'Producto', site: 2 }, { back: true, showtitle: true, title: 'Producto', site: 2 }, true],
+    [
+      'a full event',
+      { back: true, showtitle: true, title: 'Producto', site: 2 },
+      { back: true, showtitle: true, title: 'Producto', site: 2 },
+      true,
+    ],
     ['an empty event', {}, { back: false, showtitle: false, title: '', site: 2 }, true],
-    ['showtitle null keeps the title mode', { back: true, showtitle: null }, { back: true, showtitle: true, title: '', site: 2 }, true],
-    ['title "" keeps the title text', { back: true, showtitle: true, title: '' }, { back: true, showtitle: true, title: 'Antes', site: 2 }, true],
+    [
+      'showtitle null keeps the title mode',
+      { back: true, showtitle: null },
+      { back: true, showtitle: true, title: '', site: 2 },
+      true,
+    ],
+    [
+      'title "" keeps the title text',
+      { back: true, showtitle: true, title: '' },
+      { back: true, showtitle: true, title: 'Antes', site: 2 },
+      true,
+    ],
     ['site 0 leaves the site and look', { site: 0 }, { back: false, showtitle: false, title: '', site: 2 }, true],
-    ['site 1 takes the dark look away', { back: true, site: 1 }, { back: true, showtitle: false, title: '', site: 1 }, false],
+    [
+      'site 1 takes the dark look away',
+      { back: true, site: 1 },
+      { back: true, showtitle: false, title: '', site: 1 },
+      false,
+    ],
   ])('%s', async (_case, event, expected, dark) => {
     const { emitter, state } = await open();
     emitter.emitChange({ back: true, showtitle: true, title: 'Antes', site: 2 });
@@ -124,7 +163,9 @@ describe('LayoutMenuComponent', () => {
     emitter.emitChange({ site: 2 });
     fixture.detectChanges();
     expect(entries()).toEqual(['Marcas', 'Home', 'Videoteca', 'Velvo Time', 'Actualidad', 'Productos']);
-    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(`${WEB_URL}/uploads/appimages/logo_ovn_blanco.png`);
+    expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(
+      `${WEB_URL}/uploads/appimages/logo_ovn_blanco.png`,
+    );
   });
 
   it('going back to the home of site 2 takes the site and the dark look; an account screen keeps them', async () => {
@@ -198,7 +239,11 @@ describe('LayoutMenuComponent', () => {
       expect(popovers.controller.create).toHaveBeenCalledWith(expect.objectContaining({ event: tap }));
       expect([layout.popovershow(), popovers.made[0].present.mock.calls.length]).toEqual([true, 1]);
       await layout.openPopover(tap);
-      expect([layout.popovershow(), layout.mypopover, popovers.made[0].dismiss.mock.calls.length]).toEqual([false, undefined, 1]);
+      expect([layout.popovershow(), layout.mypopover, popovers.made[0].dismiss.mock.calls.length]).toEqual([
+        false,
+        undefined,
+        1,
+      ]);
       await layout.openPopover(tap);
       expect(popovers.made).toHaveLength(2);
       expect(layout.popovershow()).toBe(true);

@@ -35,7 +35,17 @@ import { popRules } from './pop-rules';
 @Component({
   selector: 'app-layout-menu',
   imports: [
-    IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     IonRouterOutlet,
   ],
   // Only screens under the layout open popovers and modals (the user's menu, the search), so the
@@ -76,7 +86,10 @@ export class LayoutMenuComponent {
     this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
     this.router.events
       .pipe(
-        filter((event): event is NavigationStart => event instanceof NavigationStart && event.navigationTrigger === 'popstate'),
+        filter(
+          (event): event is NavigationStart =>
+            event instanceof NavigationStart && event.navigationTrigger === 'popstate',
+        ),
         takeUntilDestroyed(),
       )
       .subscribe((event) => {
@@ -85,7 +98,10 @@ export class LayoutMenuComponent {
       });
     this.router.events
       .pipe(
-        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        filter(
+          (event) =>
+            event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+        ),
         takeUntilDestroyed(),
       )
       .subscribe(() => (this.historyPop = false));

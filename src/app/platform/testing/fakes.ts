@@ -184,7 +184,9 @@ export class FakeAnalyticsClient extends AnalyticsClient {
 
   /** The events logged, as [name, params]. */
   get events(): [string, AnalyticsParams][] {
-    return this.calls.filter((c) => c.call === 'logEvent').map((c) => [c.args[0] as string, c.args[1] as AnalyticsParams]);
+    return this.calls
+      .filter((c) => c.call === 'logEvent')
+      .map((c) => [c.args[0] as string, c.args[1] as AnalyticsParams]);
   }
 
   async setEnabled(enabled: boolean): Promise<void> {

@@ -1,7 +1,19 @@
 import { answer, question } from './game-testing';
 import {
-  GameQuestion, chooseOnly, countRight, couplesPass, couplesTiles, dropPicture, gameKind, gradeMultipleQuiz, gradeSingleQuiz,
-  ingredientsPass, isRight, isUnavailable, prepareQuestions, shuffle,
+  GameQuestion,
+  chooseOnly,
+  countRight,
+  couplesPass,
+  couplesTiles,
+  dropPicture,
+  gameKind,
+  gradeMultipleQuiz,
+  gradeSingleQuiz,
+  ingredientsPass,
+  isRight,
+  isUnavailable,
+  prepareQuestions,
+  shuffle,
 } from './game-logic';
 import { Game } from '../../models';
 
@@ -12,12 +24,25 @@ const chosen = (questions: GameQuestion[], ...ids: number[]) => {
 
 describe('game rules', () => {
   it.each([
-    [1, 1], ['2', 2], [3, 3], ['3', 3], [4, null], [0, null], [undefined, null], ['', null], ['x', null],
+    [1, 1],
+    ['2', 2],
+    [3, 3],
+    ['3', 3],
+    [4, null],
+    [0, null],
+    [undefined, null],
+    ['', null],
+    ['x', null],
   ] as [Game['type'], number | null][])('type %j names kind %j', (type, kind) => {
     expect(gameKind(type)).toBe(kind);
   });
 
-  it.each([[1, true], ['1', false], [0, false], [true as unknown as number, false]])('right_answer %j is right: %j', (value, right) => {
+  it.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+    [true as unknown as number, false],
+  ])('right_answer %j is right: %j', (value, right) => {
     expect(isRight({ right_answer: value })).toBe(right);
   });
 
@@ -33,17 +58,24 @@ describe('game rules', () => {
   });
 
   describe('single-answer quiz', () => {
-    const four = () => prepareQuestions([
-      question(40, [answer(401, 1), answer(402)]),
-      question(10, [answer(101), answer(102, 1)]),
-      question(30, [answer(301, 1), answer(302)]),
-      question(20, [answer(201, 1), answer(202, '1')]),
-    ]);
+    const four = () =>
+      prepareQuestions([
+        question(40, [answer(401, 1), answer(402)]),
+        question(10, [answer(101), answer(102, 1)]),
+        question(30, [answer(301, 1), answer(302)]),
+        question(20, [answer(201, 1), answer(202, '1')]),
+      ]);
 
     it('grades out of 10 (truncated), names members by question id in rising order and marks failed questions', () => {
       const qs = chosen(four(), 401, 102, 301, 202);
       const outcome = gradeSingleQuiz(qs);
-      expect(outcome).toEqual({ puntos: 7, questions: { '10': 102, '20': 202, '30': 301, '40': 401 }, pass: 0, right: 3, total: 4 });
+      expect(outcome).toEqual({
+        puntos: 7,
+        questions: { '10': 102, '20': 202, '30': 301, '40': 401 },
+        pass: 0,
+        right: 3,
+        total: 4,
+      });
       expect(Object.keys(outcome.questions)).toEqual(['10', '20', '30', '40']);
       expect(qs.map((q) => q.fail)).toEqual([0, 0, 0, 1]);
     });
@@ -62,10 +94,11 @@ describe('game rules', () => {
   });
 
   describe('multiple-answer quiz', () => {
-    const qs = () => prepareQuestions([
-      question(5, [answer(1, 1), answer(2), answer(3, 1), answer(4), answer(5, '1')]),
-      question(6, [answer(7, 1), answer(8, 1)]),
-    ]);
+    const qs = () =>
+      prepareQuestions([
+        question(5, [answer(1, 1), answer(2), answer(3, 1), answer(4), answer(5, '1')]),
+        question(6, [answer(7, 1), answer(8, 1)]),
+      ]);
 
     it('counts right answers over every question', () => expect(countRight(qs())).toBe(4));
 
@@ -79,7 +112,11 @@ describe('game rules', () => {
     });
 
     it('passes with nothing chosen when nothing is right', () => {
-      expect(gradeMultipleQuiz(prepareQuestions([question(1, [answer(1), answer(2)])]), 0)).toEqual({ chosen: 0, questions: {}, pass: 1 });
+      expect(gradeMultipleQuiz(prepareQuestions([question(1, [answer(1), answer(2)])]), 0)).toEqual({
+        chosen: 0,
+        questions: {},
+        pass: 1,
+      });
     });
 
     it('shuffles in place from the end', () => {
@@ -93,7 +130,14 @@ describe('game rules', () => {
 
   describe('ingredients', () => {
     const qs = [question(1, [answer(1, 1), answer(2), answer(3, 1), answer(4, '1')]), question(2, [answer(5, 1)])];
-    it.each([[1, true], [3, true], [2, false], [4, false], [5, false], ['1', false]])('choice %j passes: %j', (solution, pass) => {
+    it.each([
+      [1, true],
+      [3, true],
+      [2, false],
+      [4, false],
+      [5, false],
+      ['1', false],
+    ])('choice %j passes: %j', (solution, pass) => {
       expect(ingredientsPass(qs, solution)).toBe(pass);
     });
     it('chooses exactly one answer over all questions', () => {
@@ -105,8 +149,10 @@ describe('game rules', () => {
   });
 
   describe('couples', () => {
-    const board = (n: number) => prepareQuestions(Array.from({ length: n }, (_, i) => question(i + 1, [answer(i + 1, 1, `p${i + 1}.png`)])));
-    const place = (cells: GameQuestion[], pictures: (string | null)[]) => pictures.forEach((p, i) => p && dropPicture(cells, i, p));
+    const board = (n: number) =>
+      prepareQuestions(Array.from({ length: n }, (_, i) => question(i + 1, [answer(i + 1, 1, `p${i + 1}.png`)])));
+    const place = (cells: GameQuestion[], pictures: (string | null)[]) =>
+      pictures.forEach((p, i) => p && dropPicture(cells, i, p));
 
     it.each([
       ['four right', 4, ['p1.png', 'p2.png', 'p3.png', 'p4.png'], true],
@@ -131,14 +177,20 @@ describe('game rules', () => {
     });
 
     it('lets a shared picture stand in one cell only', () => {
-      const cells = prepareQuestions([question(1, [answer(1, 1, 'same.png')]), question(2, [answer(2, 1, 'same.png')])]);
+      const cells = prepareQuestions([
+        question(1, [answer(1, 1, 'same.png')]),
+        question(2, [answer(2, 1, 'same.png')]),
+      ]);
       dropPicture(cells, 0, 'same.png');
       dropPicture(cells, 1, 'same.png');
       expect(cells.map((c) => c.image)).toEqual(['', 'same.png']);
     });
 
     it('makes one tile of every first answer', () => {
-      const tiles = couplesTiles([question(1, [answer(1), answer(9)]), question(2, [answer(2)]), question(3, [])], () => 0.7);
+      const tiles = couplesTiles(
+        [question(1, [answer(1), answer(9)]), question(2, [answer(2)]), question(3, [])],
+        () => 0.7,
+      );
       expect(tiles.map((t) => t.id).sort()).toEqual([1, 2]);
     });
   });

@@ -132,7 +132,9 @@ export function dropPicture(cells: GameQuestion[], index: number, picture: strin
 
 /** Couples: passed when exactly four cells show their own question's first-answer picture. */
 export function couplesPass(cells: GameQuestion[]): boolean {
-  const matches = cells.filter((c) => c.answers[0] !== undefined && String(c.image ?? '') === String(c.answers[0].image ?? '')).length;
+  const matches = cells.filter(
+    (c) => c.answers[0] !== undefined && String(c.image ?? '') === String(c.answers[0].image ?? ''),
+  ).length;
   return matches === 4;
 }
 

@@ -17,11 +17,33 @@ import { FakeAlertProvider, FakeLoadingProvider, provideTestCore } from '../../t
 
 registerLocaleData(localeEs);
 
-export const answer = (id: number, right_answer: number | string = 0, image = ''): Answer => ({ id, title: `<em>R${id}</em>`, image, right_answer });
-export const question = (id: number, answers: Answer[], image = ''): Question => ({ id, title: `<b>P${id}</b>`, image, answers });
+export const answer = (id: number, right_answer: number | string = 0, image = ''): Answer => ({
+  id,
+  title: `<em>R${id}</em>`,
+  image,
+  right_answer,
+});
+export const question = (id: number, answers: Answer[], image = ''): Question => ({
+  id,
+  title: `<b>P${id}</b>`,
+  image,
+  answers,
+});
 
 export function gameRecord(fields: Partial<Game> = {}): Game {
-  return { id: 1, name: 'Reto de marzo', start_date: '2026-03-05', end_date: '2026-04-20', type: 1, attempts_left: 3, is_passed: 0, points: 30, description: '<p>Hola</p>', image_detail: 'detalle.jpg', ...fields };
+  return {
+    id: 1,
+    name: 'Reto de marzo',
+    start_date: '2026-03-05',
+    end_date: '2026-04-20',
+    type: 1,
+    attempts_left: 3,
+    is_passed: 0,
+    points: 30,
+    description: '<p>Hola</p>',
+    image_detail: 'detalle.jpg',
+    ...fields,
+  };
 }
 
 /** Records "back" in the same journal as the dialogs, so order can be checked. */
@@ -33,7 +55,10 @@ export class FakeNav {
   setDirection(): void {}
 }
 
-export async function mount<T>(component: Type<T>, { gameId = 7, inputs = {} as Record<string, unknown>, before = () => {} } = {}) {
+export async function mount<T>(
+  component: Type<T>,
+  { gameId = 7, inputs = {} as Record<string, unknown>, before = () => {} } = {},
+) {
   const nav = new FakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -41,7 +66,13 @@ export async function mount<T>(component: Type<T>, { gameId = 7, inputs = {} as 
       provideRouter([]),
       { provide: LOCALE_ID, useValue: 'es-ES' },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ gameId: String(gameId) }) }, paramMap: of(convertToParamMap({ gameId: String(gameId) })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { paramMap: convertToParamMap({ gameId: String(gameId) }) },
+          paramMap: of(convertToParamMap({ gameId: String(gameId) })),
+        },
+      },
     ],
   });
   before();
@@ -54,7 +85,11 @@ export async function mount<T>(component: Type<T>, { gameId = 7, inputs = {} as 
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
   return {
-    fixture, screen: fixture.componentInstance, http, el, nav,
+    fixture,
+    screen: fixture.componentInstance,
+    http,
+    el,
+    nav,
     alert: TestBed.inject(AlertProvider) as FakeAlertProvider,
     loading: TestBed.inject(LoadingProvider) as FakeLoadingProvider,
     emitter: TestBed.inject(EmitterProvider),
@@ -68,7 +103,9 @@ export async function mount<T>(component: Type<T>, { gameId = 7, inputs = {} as 
       return req.request;
     },
     fail: async (path: string, method = 'GET') => {
-      http.expectOne((r) => r.url === `${API_URL}${path}` && r.method === method).flush('no', { status: 500, statusText: 'Error' });
+      http
+        .expectOne((r) => r.url === `${API_URL}${path}` && r.method === method)
+        .flush('no', { status: 500, statusText: 'Error' });
       fixture.detectChanges();
       await fixture.whenStable();
     },

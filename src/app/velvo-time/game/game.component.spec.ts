@@ -19,7 +19,10 @@ async function openHost(host: Type<GameHost>, { site = 1, user = true } = {}) {
   return mount(host, {
     before: () => {
       if (user) {
-        (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', userRecord([1, 2], [], 'ana@orvenna.test'));
+        (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set(
+          'current_user',
+          userRecord([1, 2], [], 'ana@orvenna.test'),
+        );
       }
       TestBed.inject(GlobalProvider).set_site(site);
     },
@@ -37,7 +40,9 @@ describe('game hosts', () => {
   ] as const)('%s host, type %j: shows %s', async (_name, host, path, type, selector) => {
     const s = await openHost(host);
     await s.flush(path, { data: gameRecord({ type }) });
-    const kinds = Array.from(s.el.querySelectorAll('ion-content > *')).map((e) => e.tagName.toLowerCase()).filter((t) => t !== 'app-game-header');
+    const kinds = Array.from(s.el.querySelectorAll('ion-content > *'))
+      .map((e) => e.tagName.toLowerCase())
+      .filter((t) => t !== 'app-game-header');
     expect(kinds).toEqual([selector]);
   });
 
@@ -89,7 +94,11 @@ describe('game hosts', () => {
       expect(analytics.calls).toEqual([]);
       const t = await openHostAgain(host);
       await t.flush(path, { data: gameRecord() });
-      await vi.waitFor(() => expect((TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls[1]?.args).toEqual(['Velvo Time Quorelle - Reto de marzo']));
+      await vi.waitFor(() =>
+        expect((TestBed.inject(AnalyticsClient) as FakeAnalyticsClient).calls[1]?.args).toEqual([
+          'Velvo Time Quorelle - Reto de marzo',
+        ]),
+      );
     });
 
     it.each([
@@ -105,7 +114,10 @@ describe('game hosts', () => {
         return;
       }
       expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([
-        ['Lo sentimos, este juego no está disponible', 'Una vez superado o si has agotado todas las oporturnidades  de participación ya no puedes volver a participar'],
+        [
+          'Lo sentimos, este juego no está disponible',
+          'Una vez superado o si has agotado todas las oporturnidades  de participación ya no puedes volver a participar',
+        ],
       ]);
       expect(s.nav.backs).toEqual([]);
       s.alert.last!.tap(true);

@@ -15,9 +15,15 @@ import { QuizzComponent } from './quizz/quizz.component';
     <ion-content class="gameContent">
       <app-game-header [game]="game()" [picture]="game() ? imageDetail(game()!) : ''" />
       @switch (kind()) {
-        @case (1) { <app-game-quizz [game]="game()" /> }
-        @case (2) { <app-game-ingredients [game]="game()" /> }
-        @case (3) { <app-game-couples [game]="game()" /> }
+        @case (1) {
+          <app-game-quizz [game]="game()" />
+        }
+        @case (2) {
+          <app-game-ingredients [game]="game()" />
+        }
+        @case (3) {
+          <app-game-couples [game]="game()" />
+        }
       }
     </ion-content>
   `,

@@ -23,7 +23,9 @@ describe('UvoQuizzMultipleComponent', () => {
     expect(s.el.querySelector('.question-title')).toBeNull();
     await s.tap(1);
     s.screen.send();
-    expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([['Respuestas incorrectas', 'Debes seleccionar 3 respuestas.']]);
+    expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Respuestas incorrectas', 'Debes seleccionar 3 respuestas.'],
+    ]);
     s.http.expectNone('/api/uvogames/7/attemptquizz');
   });
 
@@ -38,7 +40,9 @@ describe('UvoQuizzMultipleComponent', () => {
     const req = await s.flush('/api/uvogames/7/attemptquizz', {}, 'POST');
     const expected = shown.filter((id) => id !== 2);
     expect(req.body).toEqual({ puntos: 0, questions: { '1': expected[0], '2': expected[1] }, pass: 1, question_id: 9 });
-    expect(s.alert.last?.message).toBe('La respuesta es correcta. Has conseguidos 30 puntos para participar en el sorteo de premios');
+    expect(s.alert.last?.message).toBe(
+      'La respuesta es correcta. Has conseguidos 30 puntos para participar en el sorteo de premios',
+    );
   });
 
   it('quotes the host record attempts minus one when failed, and stays tappable in the result view', async () => {
@@ -49,7 +53,9 @@ describe('UvoQuizzMultipleComponent', () => {
     expect((await s.flush('/api/uvogames/7/attemptquizz', {}, 'POST')).body).toMatchObject({ pass: 0 });
     expect(s.alert.last?.message).toBe('La respuesta no es correcta. Tienes 0 oportunidades más.');
     expect(s.screen.showResults()).toBe(true);
-    const cls = (id: number) => s.el.querySelectorAll('.item-quizz-answer')[s.screen.questions()[0].answers.findIndex((a) => a.id === id)].className;
+    const cls = (id: number) =>
+      s.el.querySelectorAll('.item-quizz-answer')[s.screen.questions()[0].answers.findIndex((a) => a.id === id)]
+        .className;
     expect(cls(2)).toContain('fail');
     expect(cls(1)).toContain('correct');
     expect(cls(3)).toContain('ok');
@@ -60,20 +66,35 @@ describe('UvoQuizzMultipleComponent', () => {
   it('posts pass 1 with nothing chosen when nothing is right, and fails to save with the error dialog', async () => {
     const s = await open([question(9, [answer(1), answer(2)])]);
     s.screen.send();
-    expect((await s.flush('/api/uvogames/7/attemptquizz', {}, 'POST')).body).toEqual({ puntos: 0, questions: {}, pass: 1, question_id: 9 });
+    expect((await s.flush('/api/uvogames/7/attemptquizz', {}, 'POST')).body).toEqual({
+      puntos: 0,
+      questions: {},
+      pass: 1,
+      question_id: 9,
+    });
     s.screen.send();
     await s.fail('/api/uvogames/7/attemptquizz', 'POST');
     expect(s.alert.last?.message).toBe('No se ha podido guardar el intento');
   });
 
   it('shuffles the answers at load', async () => {
-    const many = [question(9, Array.from({ length: 12 }, (_, i) => answer(i + 1)))];
+    const many = [
+      question(
+        9,
+        Array.from({ length: 12 }, (_, i) => answer(i + 1)),
+      ),
+    ];
     const orders = new Set<string>();
     for (let i = 0; i < 3; i++) {
       const { TestBed } = await import('@angular/core/testing');
       TestBed.resetTestingModule();
       const s = await open(many);
-      orders.add(s.screen.questions()[0].answers.map((a) => a.id).join());
+      orders.add(
+        s.screen
+          .questions()[0]
+          .answers.map((a) => a.id)
+          .join(),
+      );
     }
     expect(orders.size).toBeGreaterThan(1);
   });

@@ -8,7 +8,14 @@ import { AlertProvider } from '../../../providers/alert.provider';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { LoadingProvider } from '../../../providers/loading.provider';
 import {
-  ATTEMPT_NOT_SAVED, GameAnswer, GameQuestion, countRight, gradeMultipleQuiz, isRight, prepareQuestions, shuffle,
+  ATTEMPT_NOT_SAVED,
+  GameAnswer,
+  GameQuestion,
+  countRight,
+  gradeMultipleQuiz,
+  isRight,
+  prepareQuestions,
+  shuffle,
 } from '../../../velvo-time/game/game-logic';
 
 /**
@@ -91,7 +98,10 @@ export class UvoQuizzMultipleComponent implements OnInit {
             `La respuesta es correcta. Has conseguidos ${game?.points} puntos para participar en el sorteo de premios`,
           );
         } else {
-          void this.alert.show('Lo sentimos', `La respuesta no es correcta. Tienes ${Number(game?.attempts_left) - 1} oportunidades más.`);
+          void this.alert.show(
+            'Lo sentimos',
+            `La respuesta no es correcta. Tienes ${Number(game?.attempts_left) - 1} oportunidades más.`,
+          );
         }
         this.showResults.set(true);
       },

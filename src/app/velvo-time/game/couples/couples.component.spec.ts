@@ -12,12 +12,18 @@ async function open(questions = board(4)) {
     s.screen.onDropComplete(cell, { item: { data: t } } as never);
     await s.redraw();
   };
-  const enviar = () => Array.from(s.el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find((b) => b.textContent?.trim() === 'Enviar')!;
+  const enviar = () =>
+    Array.from(s.el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Enviar',
+    )!;
   const tick = async () => {
     s.screen.formGame.controls.accept.setValue(true);
     await s.redraw();
   };
-  const cells = () => Array.from(s.el.querySelectorAll('.contenedorDrop')).map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? '');
+  const cells = () =>
+    Array.from(s.el.querySelectorAll('.contenedorDrop')).map(
+      (c) => c.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? '',
+    );
   const reloads: number[] = [];
   s.emitter.reloadGameEmitted$.subscribe(() => reloads.push(s.alert.dialogs.length));
   return { ...s, tile, drop, enviar, tick, cells, reloads };
@@ -27,7 +33,9 @@ describe('CouplesComponent', () => {
   it('draws one tile per question and the cells in rows of two', async () => {
     const s = await open(board(5));
     expect(s.el.querySelectorAll('.contenedorJuego .tile').length).toBe(5);
-    expect(Array.from(s.el.querySelectorAll('.couples-row')).map((r) => r.querySelectorAll('.cell').length)).toEqual([2, 2, 1]);
+    expect(Array.from(s.el.querySelectorAll('.couples-row')).map((r) => r.querySelectorAll('.cell').length)).toEqual([
+      2, 2, 1,
+    ]);
     expect(s.el.querySelector('.caption')?.innerHTML).toBe('<b>P1</b>');
   });
 
@@ -51,7 +59,9 @@ describe('CouplesComponent', () => {
     await s.tick();
     s.screen.send();
     expect((await s.flush('/api/games/7/attempt', { data: 2 }, 'POST')).body).toEqual({ pass: true });
-    expect(s.alert.last?.message).toBe('Enhorabuena, la respuesta es correcta. Has conseguido 40 puntos para participar en el sorteo de premios');
+    expect(s.alert.last?.message).toBe(
+      'Enhorabuena, la respuesta es correcta. Has conseguido 40 puntos para participar en el sorteo de premios',
+    );
     expect(s.loading.up).toBe(false);
     s.alert.last!.tap(true);
     await vi.waitFor(() => expect(s.nav.backs).toEqual([1]));
@@ -71,7 +81,10 @@ describe('CouplesComponent', () => {
     await vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/api/games/7/questions')).flush({ data: board(4) }));
     await s.redraw();
     expect(s.cells()).toEqual(['', '', '', '']);
-    expect(s.screen.formGame.getRawValue()).toEqual({ accept: false, solutions: [{ solution: '' }, { solution: '' }, { solution: '' }, { solution: '' }] });
+    expect(s.screen.formGame.getRawValue()).toEqual({
+      accept: false,
+      solutions: [{ solution: '' }, { solution: '' }, { solution: '' }, { solution: '' }],
+    });
   });
 
   it('shows no dialog of its own when no attempt is left', async () => {

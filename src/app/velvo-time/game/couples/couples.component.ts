@@ -15,7 +15,16 @@ import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { WEB_URL } from '../../../providers/config';
 import { EmitterProvider } from '../../../providers/emitter.provider';
 import { LoadingProvider } from '../../../providers/loading.provider';
-import { ATTEMPT_NOT_SAVED, GameQuestion, VELVO_FOLDER, couplesPass, couplesTiles, dropPicture, passedMessage, prepareQuestions } from '../game-logic';
+import {
+  ATTEMPT_NOT_SAVED,
+  GameQuestion,
+  VELVO_FOLDER,
+  couplesPass,
+  couplesTiles,
+  dropPicture,
+  passedMessage,
+  prepareQuestions,
+} from '../game-logic';
 
 type CellGroup = FormGroup<{ solution: FormControl<string> }>;
 type CouplesForm = FormGroup<{ accept: FormControl<boolean>; solutions: FormArray<CellGroup> }>;
@@ -82,7 +91,9 @@ export class CouplesComponent implements OnInit {
       solutions: new FormArray<CellGroup>([]),
     });
     this.valid.set(false);
-    this.formGame.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this.valid.set(s === 'VALID'));
+    this.formGame.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((s) => this.valid.set(s === 'VALID'));
     this.gameId = Number(this.route.snapshot.paramMap.get('gameId'));
     this.api.getAllQuestionsGame(this.gameId).subscribe({
       next: (answer) => this.crearJuego(answer.data ?? []),
@@ -94,7 +105,9 @@ export class CouplesComponent implements OnInit {
     const questions = prepareQuestions(list);
     this.respuestas.set(couplesTiles(questions));
     for (let i = 0; i < questions.length; i++) {
-      this.formGame.controls.solutions.push(new FormGroup({ solution: new FormControl('', { nonNullable: true, validators: Validators.required }) }));
+      this.formGame.controls.solutions.push(
+        new FormGroup({ solution: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+      );
     }
     this.questions.set(questions);
     this.loading.hide();

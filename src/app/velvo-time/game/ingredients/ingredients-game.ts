@@ -8,7 +8,17 @@ import { DataAnswer, Game, Question } from '../../../models';
 import { AlertProvider } from '../../../providers/alert.provider';
 import { WEB_URL } from '../../../providers/config';
 import { LoadingProvider } from '../../../providers/loading.provider';
-import { ATTEMPT_NOT_SAVED, GameAnswer, GameQuestion, VELVO_FOLDER, chooseOnly, ingredientsPass, isRight, passedMessage, prepareQuestions } from '../game-logic';
+import {
+  ATTEMPT_NOT_SAVED,
+  GameAnswer,
+  GameQuestion,
+  VELVO_FOLDER,
+  chooseOnly,
+  ingredientsPass,
+  isRight,
+  passedMessage,
+  prepareQuestions,
+} from '../game-logic';
 
 export type IngredientsForm = FormGroup<{ accept?: FormControl<boolean>; solution: FormControl<number | ''> }>;
 
@@ -40,12 +50,19 @@ export abstract class IngredientsGame implements OnInit {
   abstract return(): void;
 
   ngOnInit(): void {
-    this.formGame = new FormGroup({ solution: new FormControl<number | ''>('', { nonNullable: true, validators: Validators.required }) });
+    this.formGame = new FormGroup({
+      solution: new FormControl<number | ''>('', { nonNullable: true, validators: Validators.required }),
+    });
     if (this.withAccept) {
-      this.formGame.addControl('accept', new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }));
+      this.formGame.addControl(
+        'accept',
+        new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+      );
     }
     this.valid.set(this.formGame.valid);
-    this.formGame.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this.valid.set(s === 'VALID'));
+    this.formGame.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((s) => this.valid.set(s === 'VALID'));
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.gameId = Number(params.get('gameId'));
       this.getQuestions(this.gameId).subscribe({

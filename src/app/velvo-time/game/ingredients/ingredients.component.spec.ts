@@ -8,7 +8,10 @@ import { answer, gameRecord, mount, question } from '../game-testing';
 import { IngredientsComponent } from './ingredients.component';
 import { IngredientsGame } from './ingredients-game';
 
-const list = [question(1, [answer(11, 1, 'a.png'), answer(12, 0, 'b.png'), answer(13, '1', 'c.png')]), question(2, [answer(21, 1, 'd.png')])];
+const list = [
+  question(1, [answer(11, 1, 'a.png'), answer(12, 0, 'b.png'), answer(13, '1', 'c.png')]),
+  question(2, [answer(21, 1, 'd.png')]),
+];
 
 async function open(component: Type<IngredientsGame>, base: string) {
   const s = await mount(component, { inputs: { game: gameRecord({ points: 50 }) } });
@@ -18,7 +21,10 @@ async function open(component: Type<IngredientsGame>, base: string) {
     items()[i].click();
     await s.redraw();
   };
-  const enviar = () => Array.from(s.el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find((b) => b.textContent?.trim() === 'Enviar');
+  const enviar = () =>
+    Array.from(s.el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Enviar',
+    );
   const reloads: number[] = [];
   s.emitter.reloadGameEmitted$.subscribe(() => reloads.push(s.alert.dialogs.length));
   return { ...s, items, pick, enviar, reloads };
@@ -48,7 +54,10 @@ describe.each([
     s.screen.send();
     await s.flush(`${base}/attempt`, { data: 2 }, 'POST');
     expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([
-      ['Has acertado', 'Enhorabuena, la respuesta es correcta. Has conseguido 50 puntos para participar en el sorteo de premios'],
+      [
+        'Has acertado',
+        'Enhorabuena, la respuesta es correcta. Has conseguido 50 puntos para participar en el sorteo de premios',
+      ],
     ]);
     expect(s.loading.up).toBe(false);
     s.alert.last!.tap(true);
@@ -102,7 +111,12 @@ describe('training ingredients game', () => {
     await s.flush('/api/uvogames/7/attempt', { data: 0 }, 'POST');
     expect(s.reloads).toEqual([]);
     expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([['Has fallado', 'Te quedan 0 intentos']]);
-    expect(s.items().map((i) => [i.classList.contains('ok'), i.classList.contains('fail')])).toEqual([[true, false], [false, true], [false, false], [true, false]]);
+    expect(s.items().map((i) => [i.classList.contains('ok'), i.classList.contains('fail')])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+      [true, false],
+    ]);
     expect(s.enviar()).toBeUndefined();
     // Another tap moves the choice and its mark.
     await s.pick(2);
@@ -119,7 +133,9 @@ describe('training ingredients game', () => {
     s.screen.send();
     await s.flush('/api/uvogames/7/attempt', { data: 1 }, 'POST');
     TestBed.inject(GlobalProvider).set_site(2);
-    Array.from(s.el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === 'Volver')!.click();
+    Array.from(s.el.querySelectorAll<HTMLElement>('ion-button'))
+      .find((b) => b.textContent?.trim() === 'Volver')!
+      .click();
     expect(go).toHaveBeenCalledWith('/app/2/formacion');
   });
 });

@@ -13,7 +13,13 @@ const list = [
 
 const cases = [
   { name: 'contest', component: QuizzComponent, base: '/api/games/7', accept: true, body: {} },
-  { name: 'training', component: UvoQuizzComponent, base: '/api/uvogames/7', accept: false, body: { question_id: null } },
+  {
+    name: 'training',
+    component: UvoQuizzComponent,
+    base: '/api/uvogames/7',
+    accept: false,
+    body: { question_id: null },
+  },
 ] as const;
 
 describe.each(cases)('$name single-answer quiz', ({ component, base, accept, body }) => {
@@ -21,9 +27,12 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     const s = await mount(component as Type<SingleQuizz>, { inputs: { game: gameRecord({ points: 30 }) } });
     await s.flush(`${base}/questions`, { data: questions });
     const answers = () => Array.from(s.el.querySelectorAll<HTMLButtonElement>('.item-quizz-answer'));
-    const button = (text: string) => Array.from(s.el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === text);
+    const button = (text: string) =>
+      Array.from(s.el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === text);
     const tap = async (title: string) => {
-      answers().find((a) => a.textContent === title)!.click();
+      answers()
+        .find((a) => a.textContent === title)!
+        .click();
       await s.redraw();
     };
     const tick = async () => {
@@ -33,7 +42,15 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
       await s.redraw();
     };
     const disabled = () => (button('Enviar') as HTMLElement & { disabled: boolean }).disabled;
-    return { ...s, answers, button, tap, tick, disabled, classesOf: (title: string) => answers().find((a) => a.textContent === title)!.className };
+    return {
+      ...s,
+      answers,
+      button,
+      tap,
+      tick,
+      disabled,
+      classesOf: (title: string) => answers().find((a) => a.textContent === title)!.className,
+    };
   }
 
   it('enables "Enviar" only once every question is answered (and the rules ticked)', async () => {
@@ -60,7 +77,10 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     expect(req.body).toEqual({ puntos: 7, questions: { '1': 12, '2': 21, '3': 31, '4': 42 }, pass: 0, ...body });
     expect(Object.keys(req.body)).toEqual(['puntos', 'questions', 'pass', ...Object.keys(body)]);
     expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([
-      ['Lo sentimos', 'Has fallado 1 preguntas. Tu nota es 7 . Te mostramos las preguntas que has fallado y las respuestas correctas. Obtienes 0 puntos.'],
+      [
+        'Lo sentimos',
+        'Has fallado 1 preguntas. Tu nota es 7 . Te mostramos las preguntas que has fallado y las respuestas correctas. Obtienes 0 puntos.',
+      ],
     ]);
     expect(s.screen.showResults()).toBe(true);
     expect(s.classesOf('R42')).toContain('fail');
@@ -90,7 +110,12 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     await s.tick();
     expect(s.disabled()).toBe(false);
     s.screen.send();
-    expect((await s.flush(`${base}/attemptquizz`, {}, 'POST')).body).toEqual({ puntos: null, questions: {}, pass: 1, ...body });
+    expect((await s.flush(`${base}/attemptquizz`, {}, 'POST')).body).toEqual({
+      puntos: null,
+      questions: {},
+      pass: 1,
+      ...body,
+    });
     expect(s.alert.last?.title).toBe('Enhorabuena');
   });
 
@@ -100,7 +125,9 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     await s.tick();
     s.screen.send();
     await s.fail(`${base}/attemptquizz`, 'POST');
-    expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([['Ha habido algún error', 'No se ha podido guardar el intento']]);
+    expect(s.alert.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Ha habido algún error', 'No se ha podido guardar el intento'],
+    ]);
     expect(s.screen.showResults()).toBe(false);
     expect(s.loading.up).toBe(false);
     expect(s.disabled()).toBe(false);

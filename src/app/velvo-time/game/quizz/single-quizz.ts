@@ -34,7 +34,12 @@ export abstract class SingleQuizz implements OnInit {
   /** The contest quiz asks for the rules to be accepted. */
   protected abstract readonly withAccept: boolean;
   protected abstract getQuestions(gameId: number): Observable<DataAnswer<Question[]>>;
-  protected abstract saveQuizz(gameId: number, puntos: number | null, questions: QuizSolutions, pass: number): Observable<unknown>;
+  protected abstract saveQuizz(
+    gameId: number,
+    puntos: number | null,
+    questions: QuizSolutions,
+    pass: number,
+  ): Observable<unknown>;
 
   ngOnInit(): void {
     this.activate();
@@ -51,7 +56,9 @@ export abstract class SingleQuizz implements OnInit {
         this.questions.set(questions);
         for (let i = 0; i < questions.length; i++) {
           this.formGame.controls.solutions.push(
-            new FormGroup({ solution: new FormControl<number | ''>('', { nonNullable: true, validators: Validators.required }) }),
+            new FormGroup({
+              solution: new FormControl<number | ''>('', { nonNullable: true, validators: Validators.required }),
+            }),
           );
         }
         this.loading.hide();
@@ -83,7 +90,10 @@ export abstract class SingleQuizz implements OnInit {
       next: () => {
         this.loading.hide();
         if (outcome.pass === 1) {
-          void this.alert.show('Enhorabuena', `Has acertado todas las preguntas. Tu nota es 10. Obtienes ${this.game()?.points} puntos`);
+          void this.alert.show(
+            'Enhorabuena',
+            `Has acertado todas las preguntas. Tu nota es 10. Obtienes ${this.game()?.points} puntos`,
+          );
         } else {
           void this.alert.show(
             'Lo sentimos',

@@ -74,3 +74,9 @@ export function logBlogView(storage: DeviceStorage, analytics: AnalyticsClient, 
 export function toggled(open: string | null, key: string): string | null {
   return open === key ? null : key;
 }
+
+/** A tag as the tag screen is opened with it. */
+export interface TagLink {
+  id: number;
+  description: string;
+}

@@ -19,7 +19,7 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { logBlogView, preparePost, tagPath } from './blog-logic';
-import { BlogPostCardComponent } from './blog-parts';
+import { BlogPostCardComponent } from './blog-post-card.component';
 
 export interface CommentFormValue {
   nombreComment: string;

@@ -10,12 +10,10 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { ArchiveYear, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
-import {
-  BlogArchiveComponent,
-  BlogPostCardComponent,
-  BlogPresentationComponent,
-  BlogTagListComponent,
-} from './blog-parts';
+import { BlogArchiveComponent } from './blog-archive.component';
+import { BlogPostCardComponent } from './blog-post-card.component';
+import { BlogPresentationComponent } from './blog-presentation.component';
+import { BlogTagListComponent } from './blog-tag-list.component';
 
 /** The posts of one tag, in one piece, with the blog's presentation, tags and archive. */
 @Component({

@@ -12,10 +12,10 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { GameCardComponent } from '../velvo-time/game-card.component';
-import { areaScreenName, filmPicture } from '../velvo-time/game-list';
+import { GameCardComponent } from '../games/area/game-card.component';
+import { areaScreenName, filmPicture } from '../games/area/game-list';
 import { PageViewProvider } from '../providers/page-view.provider';
-import { GameAreaScreen } from '../velvo-time/game-area-screen';
+import { GameAreaScreen } from '../games/area/game-area-screen';
 
 /** The partner training home: presentation, film or player, links to documents and videos, games. */
 @Component({

@@ -1,7 +1,7 @@
 import { WritableSignal } from '@angular/core';
 import { NewsCategory, NewsItem, NewsTopCategory, PagedAnswer } from '../models';
 import { absoluteUploads } from '../pipes/absolute-uploads.pipe';
-import { prepareVideoFrame } from '../pipes/video-frame';
+import { prepareVideoFrame } from '../helper/video-frame';
 
 /** The paging fields the two news lists share. */
 export interface NewsPaging {

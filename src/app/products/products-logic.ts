@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Product, ProductComment, ProductFeature } from '../models';
 import { absoluteUploads } from '../pipes/absolute-uploads.pipe';
-import { FILM_MARKER } from '../pipes/video-frame';
+import { FILM_MARKER } from '../helper/video-frame';
 import { WEB_URL } from '../providers/config';
 
 /** A review as the detail screen shows it. */

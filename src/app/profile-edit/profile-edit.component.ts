@@ -113,12 +113,10 @@ export class ProfileEditComponent implements OnInit {
           return;
         }
         // A failed list leaves the selects without options; the form keeps the ids it holds.
-        this.api
-          .getAllStates()
-          .subscribe({
-            next: (states) => this.states.set(Array.isArray(states) ? states : []),
-            error: () => undefined,
-          });
+        this.api.getAllStates().subscribe({
+          next: (states) => this.states.set(Array.isArray(states) ? states : []),
+          error: () => undefined,
+        });
         this.storage.set('current_user', user).catch((error: unknown) => console.error(error));
         const actor: Actor = { ...user.actor, email: user.email };
         this.user.set({ ...user, actor });

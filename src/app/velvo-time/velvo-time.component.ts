@@ -12,10 +12,10 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { GameCardComponent } from './game-card.component';
-import { areaScreenName, contestFolder, filmPicture } from './game-list';
+import { GameCardComponent } from '../games/area/game-card.component';
+import { areaScreenName, contestFolder, filmPicture } from '../games/area/game-list';
 import { PageViewProvider } from '../providers/page-view.provider';
-import { GameAreaScreen } from './game-area-screen';
+import { GameAreaScreen } from '../games/area/game-area-screen';
 
 /** The brand's contest: presentation, film or player, its files, and the contest games. */
 @Component({

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ApiCallsProvider } from '../../providers/api-calls.provider';
-import { GameHeaderComponent } from '../../velvo-time/game/game-header.component';
-import { GameHost } from '../../velvo-time/game/game-host';
+import { GameHeaderComponent } from '../../games/game-header.component';
+import { GameHost } from '../../games/game-host';
 import { UvoIngredientsComponent } from './ingredients/uvo-ingredients.component';
 import { UvoQuizzComponent } from './quizz/uvo-quizz.component';
-import { UvoQuizzMultipleComponent } from './quizzmultiple/uvo-quizz-multiple.component';
+import { UvoQuizzMultipleComponent } from './quizz-multiple/uvo-quizz-multiple.component';
 
 /** The training host: the same as the contest's, in the training area's look. */
 @Component({

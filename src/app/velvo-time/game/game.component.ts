@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ApiCallsProvider } from '../../providers/api-calls.provider';
 import { CouplesComponent } from './couples/couples.component';
-import { GameHeaderComponent } from './game-header.component';
-import { GameHost } from './game-host';
+import { GameHeaderComponent } from '../../games/game-header.component';
+import { GameHost } from '../../games/game-host';
 import { IngredientsComponent } from './ingredients/ingredients.component';
 import { QuizzComponent } from './quizz/quizz.component';
 

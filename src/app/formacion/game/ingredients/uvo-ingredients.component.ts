@@ -11,14 +11,14 @@ import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { GlobalProvider } from '../../../providers/global.provider';
 import { navigateByPath } from '../../../providers/navigation';
-import { IngredientsGame } from '../../../velvo-time/game/ingredients/ingredients-game';
+import { IngredientsGame } from '../../../games/ingredients/ingredients-game';
 
 /** The training ingredients game: a failed attempt shows the right answers, then leads back. */
 @Component({
   selector: 'app-uvogame-ingredients',
   imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonIcon, IonItem],
-  templateUrl: '../../../velvo-time/game/ingredients/ingredients.html',
-  styleUrl: '../../../velvo-time/game/ingredients/ingredients.scss',
+  templateUrl: '../../../games/ingredients/ingredients-game.html',
+  styleUrl: '../../../games/ingredients/ingredients-game.scss',
 })
 export class UvoIngredientsComponent extends IngredientsGame {
   private readonly api = inject(ApiCallsProvider);

@@ -6,15 +6,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { QuizSolutions } from '../../../models';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
-import { GameAnswer } from '../../../velvo-time/game/game-logic';
-import { SingleQuizz } from '../../../velvo-time/game/quizz/single-quizz';
+import { GameAnswer } from '../../../games/game-logic';
+import { SingleQuizz } from '../../../games/quizz/single-quizz';
 
 /** The training single-answer quiz: no rules to accept, wrong choices shown with the results. */
 @Component({
   selector: 'app-uvogame-quizz',
   imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonItem],
-  templateUrl: '../../../velvo-time/game/quizz/single-quizz.html',
-  styleUrl: '../../../velvo-time/game/quizz/quizz.scss',
+  templateUrl: '../../../games/quizz/single-quizz.html',
+  styleUrl: '../../../games/quizz/single-quizz.scss',
 })
 export class UvoQuizzComponent extends SingleQuizz {
   private readonly api = inject(ApiCallsProvider);

@@ -1,5 +1,5 @@
 import { Answer } from '../../../models';
-import { answer, gameRecord, mount, question } from '../game-testing';
+import { answer, gameRecord, mount, question } from '../../../games/game-testing';
 import { CouplesComponent } from './couples.component';
 
 const board = (n: number) => Array.from({ length: n }, (_, i) => question(i + 1, [answer(i + 1, 1, `p${i + 1}.png`)]));

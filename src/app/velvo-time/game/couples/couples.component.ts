@@ -24,7 +24,7 @@ import {
   dropPicture,
   passedMessage,
   prepareQuestions,
-} from '../game-logic';
+} from '../../../games/game-logic';
 
 type CellGroup = FormGroup<{ solution: FormControl<string> }>;
 type CouplesForm = FormGroup<{ accept: FormControl<boolean>; solutions: FormArray<CellGroup> }>;

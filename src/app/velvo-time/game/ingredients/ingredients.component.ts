@@ -9,14 +9,14 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { EmitterProvider } from '../../../providers/emitter.provider';
-import { IngredientsGame } from './ingredients-game';
+import { IngredientsGame } from '../../../games/ingredients/ingredients-game';
 
 /** The contest ingredients game: a failed attempt makes the host fetch the game again. */
 @Component({
   selector: 'app-game-ingredients',
   imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonIcon, IonItem],
-  templateUrl: './ingredients.html',
-  styleUrl: './ingredients.scss',
+  templateUrl: '../../../games/ingredients/ingredients-game.html',
+  styleUrl: '../../../games/ingredients/ingredients-game.scss',
 })
 export class IngredientsComponent extends IngredientsGame {
   private readonly api = inject(ApiCallsProvider);

@@ -6,15 +6,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { QuizSolutions } from '../../../models';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
-import { GameAnswer } from '../game-logic';
-import { SingleQuizz } from './single-quizz';
+import { GameAnswer } from '../../../games/game-logic';
+import { SingleQuizz } from '../../../games/quizz/single-quizz';
 
 /** The contest's single-answer quiz; a wrong choice is marked the moment it is made. */
 @Component({
   selector: 'app-game-quizz',
   imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonItem],
-  templateUrl: './single-quizz.html',
-  styleUrl: './quizz.scss',
+  templateUrl: '../../../games/quizz/single-quizz.html',
+  styleUrl: '../../../games/quizz/single-quizz.scss',
 })
 export class QuizzComponent extends SingleQuizz {
   private readonly api = inject(ApiCallsProvider);

@@ -1,10 +1,10 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Game } from '../models';
-import { prepareVideoFrame } from '../pipes/video-frame';
-import { DeviceStorage } from '../platform/device-storage';
-import { InAppWindow } from '../platform/in-app-window';
-import { navigateByPath } from '../providers/navigation';
+import { Game } from '../../models';
+import { prepareVideoFrame } from '../../helper/video-frame';
+import { DeviceStorage } from '../../platform/device-storage';
+import { InAppWindow } from '../../platform/in-app-window';
+import { navigateByPath } from '../../providers/navigation';
 import { filmPage, filterGames } from './game-list';
 
 /**

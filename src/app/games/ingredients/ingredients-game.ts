@@ -4,10 +4,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
-import { DataAnswer, Game, Question } from '../../../models';
-import { AlertProvider } from '../../../providers/alert.provider';
-import { WEB_URL } from '../../../providers/config';
-import { LoadingProvider } from '../../../providers/loading.provider';
+import { DataAnswer, Game, Question } from '../../models';
+import { AlertProvider } from '../../providers/alert.provider';
+import { WEB_URL } from '../../providers/config';
+import { LoadingProvider } from '../../providers/loading.provider';
 import {
   ATTEMPT_NOT_SAVED,
   GameAnswer,

@@ -16,7 +16,7 @@ import {
   isRight,
   prepareQuestions,
   shuffle,
-} from '../../../velvo-time/game/game-logic';
+} from '../../../games/game-logic';
 
 /**
  * The training multiple-answer quiz: as many answers of the first question must be chosen as
@@ -26,7 +26,7 @@ import {
   selector: 'app-uvogame-quizzmultiple',
   imports: [SafeHtmlPipe, IonButton],
   templateUrl: './uvo-quizz-multiple.component.html',
-  styleUrl: '../../../velvo-time/game/quizz/quizz.scss',
+  styleUrl: '../../../games/quizz/single-quizz.scss',
 })
 export class UvoQuizzMultipleComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);

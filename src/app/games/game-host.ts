@@ -2,14 +2,14 @@ import { Directive, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
-import { DataAnswer, Game, UserRecord } from '../../models';
-import { AnalyticsClient } from '../../platform/analytics-client';
-import { DeviceStorage } from '../../platform/device-storage';
-import { AlertProvider } from '../../providers/alert.provider';
-import { WEB_URL } from '../../providers/config';
-import { EmitterProvider } from '../../providers/emitter.provider';
-import { GlobalProvider } from '../../providers/global.provider';
-import { LoadingProvider } from '../../providers/loading.provider';
+import { DataAnswer, Game, UserRecord } from '../models';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { DeviceStorage } from '../platform/device-storage';
+import { AlertProvider } from '../providers/alert.provider';
+import { WEB_URL } from '../providers/config';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { GlobalProvider } from '../providers/global.provider';
+import { LoadingProvider } from '../providers/loading.provider';
 import { gameKind, isUnavailable } from './game-logic';
 
 /**

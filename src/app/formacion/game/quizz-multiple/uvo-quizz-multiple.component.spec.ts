@@ -1,4 +1,4 @@
-import { answer, gameRecord, mount, question } from '../../../velvo-time/game/game-testing';
+import { answer, gameRecord, mount, question } from '../../../games/game-testing';
 import { UvoQuizzMultipleComponent } from './uvo-quizz-multiple.component';
 
 const list = [

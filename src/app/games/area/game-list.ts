@@ -1,5 +1,5 @@
-import { Game } from '../models';
-import { SETTINGS } from '../providers/config';
+import { Game } from '../../models';
+import { SETTINGS } from '../../providers/config';
 
 /**
  * The games a list shows, in server order. A user of both brands sees only the games made for

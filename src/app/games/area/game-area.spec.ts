@@ -4,18 +4,23 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { LOCALE_ID, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { FormacionComponent } from '../formacion/formacion.component';
-import { ChangeEvent, Game } from '../models';
-import { AnalyticsClient, DeviceStorage, InAppWindow, SystemBrowser } from '../platform';
-import { FakeAnalyticsClient, FakeDeviceStorage, FakeInAppWindow, FakeSystemBrowser } from '../platform/testing/fakes';
-import { API_URL, SETTINGS, WEB_URL } from '../providers/config';
-import { EmitterProvider } from '../providers/emitter.provider';
-import { GlobalProvider } from '../providers/global.provider';
-import { LoadingProvider } from '../providers/loading.provider';
-import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
-import { userRecord } from '../testing/fixtures';
+import { FormacionComponent } from '../../formacion/formacion.component';
+import { ChangeEvent, Game } from '../../models';
+import { AnalyticsClient, DeviceStorage, InAppWindow, SystemBrowser } from '../../platform';
+import {
+  FakeAnalyticsClient,
+  FakeDeviceStorage,
+  FakeInAppWindow,
+  FakeSystemBrowser,
+} from '../../platform/testing/fakes';
+import { API_URL, SETTINGS, WEB_URL } from '../../providers/config';
+import { EmitterProvider } from '../../providers/emitter.provider';
+import { GlobalProvider } from '../../providers/global.provider';
+import { LoadingProvider } from '../../providers/loading.provider';
+import { FakeLoadingProvider, provideTestCore } from '../../testing/core-fakes';
+import { userRecord } from '../../testing/fixtures';
 import { filterGames } from './game-list';
-import { VelvoTimeComponent } from './velvo-time.component';
+import { VelvoTimeComponent } from '../../velvo-time/velvo-time.component';
 
 registerLocaleData(localeEs, 'es-ES');
 

@@ -4,9 +4,9 @@ import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
-import { DataAnswer, Game, Question, QuizSolutions } from '../../../models';
-import { AlertProvider } from '../../../providers/alert.provider';
-import { LoadingProvider } from '../../../providers/loading.provider';
+import { DataAnswer, Game, Question, QuizSolutions } from '../../models';
+import { AlertProvider } from '../../providers/alert.provider';
+import { LoadingProvider } from '../../providers/loading.provider';
 import { ATTEMPT_NOT_SAVED, GameAnswer, GameQuestion, gradeSingleQuiz, isRight, prepareQuestions } from '../game-logic';
 
 export type SolutionGroup = FormGroup<{ solution: FormControl<number | ''> }>;

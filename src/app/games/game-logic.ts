@@ -1,4 +1,4 @@
-import { Answer, Game, Question, QuizSolutions } from '../../models';
+import { Answer, Game, Question, QuizSolutions } from '../models';
 
 /** Shared by the contest and the training games: the rules that decide kinds, passes and bodies. */
 

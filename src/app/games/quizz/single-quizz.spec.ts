@@ -1,7 +1,7 @@
-import { UvoQuizzComponent } from '../../../formacion/game/quizz/uvo-quizz.component';
+import { UvoQuizzComponent } from '../../formacion/game/quizz/uvo-quizz.component';
 import { answer, gameRecord, mount, question } from '../game-testing';
 import { Type } from '@angular/core';
-import { QuizzComponent } from './quizz.component';
+import { QuizzComponent } from '../../velvo-time/game/quizz/quizz.component';
 import { SingleQuizz } from './single-quizz';
 
 const list = [

@@ -6,9 +6,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { Game } from '../models';
-import { ImageUrlPipe } from '../pipes/image-url.pipe';
-import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { Game } from '../../models';
+import { ImageUrlPipe } from '../../pipes/image-url.pipe';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { isFinished } from './game-list';
 
 /** One game of the contest list or the training home; "Participa" only while the game is open. */

@@ -1,7 +1,7 @@
 import { DatePipe, UpperCasePipe } from '@angular/common';
 import { Component, input } from '@angular/core';
-import { Game } from '../../models';
-import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { Game } from '../models';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 
 /** A game's name, dates, picture and description, above the game itself. */
 @Component({

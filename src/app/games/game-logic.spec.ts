@@ -15,7 +15,7 @@ import {
   prepareQuestions,
   shuffle,
 } from './game-logic';
-import { Game } from '../../models';
+import { Game } from '../models';
 
 const chosen = (questions: GameQuestion[], ...ids: number[]) => {
   questions.forEach((q) => q.answers.forEach((a) => (a.active = ids.includes(a.id))));

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { UvoIngredientsComponent } from '../../../formacion/game/ingredients/uvo-ingredients.component';
-import { WEB_URL } from '../../../providers/config';
-import { GlobalProvider } from '../../../providers/global.provider';
+import { UvoIngredientsComponent } from '../../formacion/game/ingredients/uvo-ingredients.component';
+import { WEB_URL } from '../../providers/config';
+import { GlobalProvider } from '../../providers/global.provider';
 import { answer, gameRecord, mount, question } from '../game-testing';
-import { IngredientsComponent } from './ingredients.component';
+import { IngredientsComponent } from '../../velvo-time/game/ingredients/ingredients.component';
 import { IngredientsGame } from './ingredients-game';
 
 const list = [

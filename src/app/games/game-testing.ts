@@ -6,12 +6,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
-import { Answer, Game, Question } from '../../models';
-import { AlertProvider } from '../../providers/alert.provider';
-import { API_URL } from '../../providers/config';
-import { EmitterProvider } from '../../providers/emitter.provider';
-import { LoadingProvider } from '../../providers/loading.provider';
-import { FakeAlertProvider, FakeLoadingProvider, provideTestCore } from '../../testing/core-fakes';
+import { Answer, Game, Question } from '../models';
+import { AlertProvider } from '../providers/alert.provider';
+import { API_URL } from '../providers/config';
+import { EmitterProvider } from '../providers/emitter.provider';
+import { LoadingProvider } from '../providers/loading.provider';
+import { FakeAlertProvider, FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 
 /** Test helpers for the game hosts and game kinds. */
 

@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UvoGameComponent } from '../../formacion/game/uvo-game.component';
-import { AnalyticsClient, DeviceStorage } from '../../platform';
-import { FakeAnalyticsClient, FakeDeviceStorage } from '../../platform/testing/fakes';
-import { WEB_URL } from '../../providers/config';
-import { GlobalProvider } from '../../providers/global.provider';
-import { userRecord } from '../../testing/fixtures';
-import { GameComponent } from './game.component';
+import { UvoGameComponent } from '../formacion/game/uvo-game.component';
+import { AnalyticsClient, DeviceStorage } from '../platform';
+import { FakeAnalyticsClient, FakeDeviceStorage } from '../platform/testing/fakes';
+import { WEB_URL } from '../providers/config';
+import { GlobalProvider } from '../providers/global.provider';
+import { userRecord } from '../testing/fixtures';
+import { GameComponent } from '../velvo-time/game/game.component';
 import { GameHost } from './game-host';
 import { gameRecord, mount } from './game-testing';
 

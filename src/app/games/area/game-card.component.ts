@@ -41,7 +41,9 @@ import { isFinished } from './game-list';
           [innerHTML]="(finished() ? g.finished_description : g.short_description) | safeHtml"
         ></div>
         @if (!finished()) {
-          <ion-button class="game-play" expand="block" color="dark" (click)="play.emit(g.id)">Participa</ion-button>
+          <ion-button class="game-play" expand="block" color="dark" (click)="participa.emit(g.id)"
+            >Participa</ion-button
+          >
         }
       </ion-card-content>
     </ion-card>
@@ -63,7 +65,7 @@ export class GameCardComponent {
   readonly game = input.required<Game>();
   /** Picture folder of the area: "/velvo-time/" or "/uvo-formacion/". */
   readonly folder = input.required<string>();
-  readonly play = output<number>();
+  readonly participa = output<number>();
 
   readonly finished = computed(() => isFinished(this.game()));
   readonly dates = computed(() => `${this.day(this.game().start_date)} - ${this.day(this.game().end_date)}`);

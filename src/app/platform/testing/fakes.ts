@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { inject, Injectable, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AnalyticsCall, AnalyticsClient, AnalyticsParams } from '../analytics-client';
 import { AppExit } from '../app-exit';
@@ -16,6 +16,7 @@ import { WebViewStorage } from '../web-view-storage';
  * In-memory stand-ins for the device services. Each records what it was asked, in one shared
  * journal when the test wants to check the order across services.
  */
+@Injectable()
 export class CallJournal {
   readonly entries: string[] = [];
   add(entry: string): void {
@@ -119,9 +120,7 @@ export class FakePushClient extends PushClient {
   /** When false, `getIds` stays pending until `resolveIds`. */
   answerIdsAtOnce = true;
 
-  constructor(private readonly journal?: CallJournal) {
-    super();
-  }
+  private readonly journal = inject(CallJournal, { optional: true });
 
   private record(call: string, ...args: unknown[]): void {
     this.calls.push({ call, args });
@@ -173,9 +172,7 @@ export class FakeAnalyticsClient extends AnalyticsClient {
   readonly calls: AnalyticsCall[] = [];
   token = 'messaging-token-1';
 
-  constructor(private readonly journal?: CallJournal) {
-    super();
-  }
+  private readonly journal = inject(CallJournal, { optional: true });
 
   private record(call: AnalyticsCall['call'], ...args: unknown[]): void {
     this.calls.push({ call, args });
@@ -215,9 +212,7 @@ export class FakeAttributionClient extends AttributionClient {
   available = true;
   readonly calls: { call: string; args: unknown[] }[] = [];
 
-  constructor(private readonly journal?: CallJournal) {
-    super();
-  }
+  private readonly journal = inject(CallJournal, { optional: true });
 
   async init(options: AttributionOptions): Promise<void> {
     this.calls.push({ call: 'init', args: [options] });
@@ -248,9 +243,7 @@ export class FakeInAppWindow extends InAppWindow {
 @Injectable()
 export class FakeLaunchScreen extends LaunchScreen {
   hidden = 0;
-  constructor(private readonly journal?: CallJournal) {
-    super();
-  }
+  private readonly journal = inject(CallJournal, { optional: true });
   hide(): void {
     this.hidden++;
     this.journal?.add('launchScreen.hide');
@@ -260,9 +253,7 @@ export class FakeLaunchScreen extends LaunchScreen {
 @Injectable()
 export class FakeStatusBar extends StatusBar {
   styled = 0;
-  constructor(private readonly journal?: CallJournal) {
-    super();
-  }
+  private readonly journal = inject(CallJournal, { optional: true });
   styleDefault(): void {
     this.styled++;
     this.journal?.add('statusBar.styleDefault');
@@ -287,18 +278,17 @@ export class FakeNetworkState extends NetworkState {
  * `CallJournal`, itself injectable, so a test can read the order of calls across services.
  */
 export function provideFakePlatform(): Provider[] {
-  const journal = new CallJournal();
   return [
-    { provide: CallJournal, useValue: journal },
+    CallJournal,
     { provide: DeviceStorage, useClass: FakeDeviceStorage },
     { provide: WebViewStorage, useClass: FakeWebViewStorage },
-    { provide: PushClient, useFactory: () => new FakePushClient(journal) },
-    { provide: AnalyticsClient, useFactory: () => new FakeAnalyticsClient(journal) },
-    { provide: AttributionClient, useFactory: () => new FakeAttributionClient(journal) },
+    { provide: PushClient, useClass: FakePushClient },
+    { provide: AnalyticsClient, useClass: FakeAnalyticsClient },
+    { provide: AttributionClient, useClass: FakeAttributionClient },
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: InAppWindow, useClass: FakeInAppWindow },
-    { provide: LaunchScreen, useFactory: () => new FakeLaunchScreen(journal) },
-    { provide: StatusBar, useFactory: () => new FakeStatusBar(journal) },
+    { provide: LaunchScreen, useClass: FakeLaunchScreen },
+    { provide: StatusBar, useClass: FakeStatusBar },
     { provide: AppExit, useClass: FakeAppExit },
     { provide: NetworkState, useClass: FakeNetworkState },
   ];

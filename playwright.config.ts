@@ -37,14 +37,16 @@ export default defineConfig({
     {
       command: 'npx tsx demo-server/src/main.ts',
       url: `http://127.0.0.1:${demoPort}/api/authenticate/version`,
-      reuseExistingServer: !ci,
+      // Every run tests what it built: a server already on the port is an error, never reused.
+      reuseExistingServer: false,
       env: { DEMO_PORT: String(demoPort) },
       timeout: 60_000,
     },
     {
       command: `npx ng build --configuration e2e && node scripts/serve-app.mjs dist/orvenna-e2e/browser ${appPort}`,
       url: `http://localhost:${appPort}/`,
-      reuseExistingServer: !ci,
+      // Every run tests what it built: a server already on the port is an error, never reused.
+      reuseExistingServer: false,
       timeout: 240_000,
     },
   ],

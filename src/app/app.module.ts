@@ -12,6 +12,7 @@ import { JwtInterceptor } from './helper/jwt.interceptor';
 import { provideIonicKit } from './ionic-kit.providers';
 import { provideWebPlatform } from './platform';
 import { GlobalProvider } from './providers/global.provider';
+import { provideScreenLoadNotice } from './providers/navigation';
 
 // Dates are shown in Spanish from the first screen on.
 registerLocaleData(localeEs);
@@ -30,6 +31,7 @@ export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
     provideZonelessChangeDetection(),
     provideIonicKit({ mode: 'md' }),
     provideAppInitializer(() => loadConfig(inject(GlobalProvider))()),
+    provideScreenLoadNotice(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },

@@ -3,13 +3,14 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
-import { BlogPost, PagedAnswer, Tag } from '../models';
+import { BlogPost, Tag } from '../models';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
+import { PagedList } from '../providers/paged-list';
 import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
 import { BlogArchiveComponent } from './blog-archive.component';
 import { BlogPostCardComponent } from './blog-post-card.component';
@@ -39,15 +40,14 @@ export class BlogMainComponent implements OnInit {
   private readonly analytics = inject(AnalyticsClient);
   private readonly router = inject(Router);
 
-  readonly posts = signal<BlogPost[]>([]);
-  readonly page = signal(1);
-  readonly lastPage = signal(1);
+  private readonly list = new PagedList<BlogPost>();
+  readonly posts = this.list.items;
+  readonly page = this.list.page;
+  readonly lastPage = this.list.lastPage;
   readonly tags = signal<Tag[]>([]);
   readonly years = signal<ArchiveYear[]>([]);
   readonly shownGroup = signal<string | null>(null);
   readonly shownSubGroup = signal<string | null>(null);
-  /** A page on its way: a second tap on "Ver más posts" would append it twice. */
-  private loadingPage = false;
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
@@ -57,26 +57,13 @@ export class BlogMainComponent implements OnInit {
 
   /** Loads page n of the posts and appends it; the tags and the archive come anew with it. */
   activate(n: number): void {
-    if (this.loadingPage) {
+    // A second tap on "Ver más posts" while a page is on its way asks for nothing.
+    if (this.list.busy) {
       return;
     }
-    this.loadingPage = true;
     void this.loading.show();
-    this.api.getAllPosts(n).subscribe({
-      next: (answer: PagedAnswer<BlogPost>) => {
-        this.lastPage.set(answer.last_page);
-        this.page.set(answer.current_page);
-        this.posts.update((posts) => [...posts, ...(answer.data ?? [])]);
-        this.loadingPage = false;
-        this.loading.hide();
-      },
-      // What was shown stays, and so does the button: a tap asks for the same page again.
-      error: () => {
-        this.loadingPage = false;
-        this.loading.hide();
-      },
-    });
-    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
+    this.list.load(this.api.getAllPosts(n), () => this.loading.hide());
+    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags), error: () => undefined });
     this.api
       .getArchive()
       .subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });

@@ -13,6 +13,7 @@ import { BlogPost } from '../models';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
 import { SystemBrowser } from '../platform/system-browser';
+import { idParam, textOf } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { SETTINGS, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
@@ -63,7 +64,13 @@ export class BlogPostComponent implements OnInit {
   ngOnInit(): void {
     this.start();
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.postId.set(Number(params.get('postId')));
+      const postId = idParam(params.get('postId'));
+      // An id that is not a whole number names no post: nothing is asked, as after a failed request.
+      if (postId === null) {
+        this.loading.hide();
+        return;
+      }
+      this.postId.set(postId);
       this.load();
     });
   }
@@ -79,10 +86,8 @@ export class BlogPostComponent implements OnInit {
   private load(): void {
     this.api.getPost(this.postId()).subscribe({
       next: (post) => {
-        if (post) {
-          this.post.set(preparePost(post));
-          logBlogView(this.storage, this.analytics, `Post - ${post.title}`);
-        }
+        this.post.set(preparePost(post));
+        logBlogView(this.storage, this.analytics, `Post - ${textOf(post.title)}`);
         this.loading.hide();
       },
       error: () => this.loading.hide(),

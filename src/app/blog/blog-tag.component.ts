@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BlogPost, Tag } from '../models';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
+import { asList, idParam } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
@@ -44,19 +45,25 @@ export class BlogTagComponent implements OnInit {
   ngOnInit(): void {
     void this.loading.show();
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.tagId.set(Number(params.get('tagId')));
+      const tagId = idParam(params.get('tagId'));
       this.tagName.set(params.get('tagName') ?? '');
       logBlogView(this.storage, this.analytics, `Etiqueta Blog - ${this.tagName()}`);
       this.emitter.emitChange({ back: true, showtitle: true, title: this.tagName() });
-      this.api.getPostsTags(this.tagId()).subscribe({
+      // An id that is not a whole number names no tag: nothing is asked, as after a failed request.
+      if (tagId === null) {
+        this.loading.hide();
+        return;
+      }
+      this.tagId.set(tagId);
+      this.api.getPostsTags(tagId).subscribe({
         next: (answer) => {
-          this.posts.set((Array.isArray(answer) ? answer[0]?.posts : null) ?? []);
+          this.posts.set(asList<BlogPost>(answer[0]?.posts) ?? []);
           this.loading.hide();
         },
         error: () => this.loading.hide(),
       });
     });
-    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags ?? []), error: () => undefined });
+    this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags), error: () => undefined });
     this.api
       .getArchive()
       .subscribe({ next: (archive) => this.years.set(foldArchive(archive)), error: () => undefined });

@@ -6,6 +6,7 @@ import { DataAnswer, Game, UserRecord } from '../models';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
 import { AlertProvider } from '../providers/alert.provider';
+import { idParam, textOf } from '../providers/answers';
 import { WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
@@ -58,7 +59,13 @@ export abstract class GameHost implements OnInit {
 
   activate(): void {
     void this.loading.show();
-    this.gameId = Number(this.route.snapshot.paramMap.get('gameId'));
+    const gameId = idParam(this.route.snapshot.paramMap.get('gameId'));
+    // An id that is not a whole number (from a notification) names no game: as after a failed request.
+    if (gameId === null) {
+      this.loading.hide();
+      return;
+    }
+    this.gameId = gameId;
     this.findRecord(this.gameId).subscribe({
       next: (answer) => {
         const game = answer.data;
@@ -99,7 +106,7 @@ export abstract class GameHost implements OnInit {
   }
 
   private logPageView(game: Game): void {
-    const name = (this.site === 2 ? 'Velvo Time BRV - ' : 'Velvo Time Quorelle - ') + game.name;
+    const name = (this.site === 2 ? 'Velvo Time BRV - ' : 'Velvo Time Quorelle - ') + textOf(game.name);
     this.storage.get<UserRecord>('current_user').then(
       (user) => {
         if (!user) {

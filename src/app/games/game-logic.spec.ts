@@ -157,9 +157,11 @@ describe('game rules', () => {
     it.each([
       ['four right', 4, ['p1.png', 'p2.png', 'p3.png', 'p4.png'], true],
       ['three right one wrong', 4, ['p1.png', 'p2.png', 'p3.png', 'p5.png'], false],
-      ['six right', 6, ['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png', 'p6.png'], false],
-      ['four of six right', 6, ['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p6.png', null], true],
-      ['three questions', 3, ['p1.png', 'p2.png', 'p3.png'], false],
+      ['six right', 6, ['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png', 'p6.png'], true],
+      ['four right and two wrong', 6, ['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p6.png', 'p5.png'], false],
+      ['four of six right, two empty', 6, ['p1.png', 'p2.png', 'p3.png', 'p4.png', null, null], false],
+      ['three right of three', 3, ['p1.png', 'p2.png', 'p3.png'], true],
+      ['an empty board', 0, [], false],
     ])('%s', (_name, n, pictures, pass) => {
       const cells = board(n);
       place(cells, pictures);

@@ -1,4 +1,5 @@
 import { Answer, Game, Question, QuizSolutions } from '../models';
+import { shownNumber } from '../providers/answers';
 
 /** Shared by the contest and the training games: the rules that decide kinds, passes and bodies. */
 
@@ -130,12 +131,12 @@ export function dropPicture(cells: GameQuestion[], index: number, picture: strin
   }
 }
 
-/** Couples: passed when exactly four cells show their own question's first-answer picture. */
+/** Couples: passed when there is a cell and every cell shows its own question's first-answer picture. */
 export function couplesPass(cells: GameQuestion[]): boolean {
-  const matches = cells.filter(
-    (c) => c.answers[0] !== undefined && String(c.image ?? '') === String(c.answers[0].image ?? ''),
-  ).length;
-  return matches === 4;
+  return (
+    cells.length > 0 &&
+    cells.every((c) => c.answers[0] !== undefined && String(c.image ?? '') === String(c.answers[0].image ?? ''))
+  );
 }
 
 /** Couples tiles: the first answers, sorted by random comparisons. */
@@ -149,7 +150,7 @@ export function couplesTiles(questions: Question[], random: () => number = Math.
 export const ATTEMPT_NOT_SAVED: [string, string] = ['Ha habido algún error', 'No se ha podido guardar el intento'];
 
 export function passedMessage(points: unknown): string {
-  return `Enhorabuena, la respuesta es correcta. Has conseguido ${points} puntos para participar en el sorteo de premios`;
+  return `Enhorabuena, la respuesta es correcta. Has conseguido ${shownNumber(points)} puntos para participar en el sorteo de premios`;
 }
 
 export const VELVO_FOLDER = '/uploads/velvo-time/';

@@ -44,7 +44,7 @@ describe('bearer header', () => {
     global.set_token(tokenAtBuild);
     const request = build(tools);
     global.set_token(tokenAtSend);
-    request.subscribe();
+    request.subscribe({ error: () => undefined });
     const [req] = http.match(() => true);
     req.flush({});
     return req.request.headers.get('Authorization');

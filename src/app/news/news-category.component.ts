@@ -10,9 +10,10 @@ import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
+import { idParam, textOf } from '../providers/answers';
 import { navigateByPath } from '../providers/navigation';
+import { PagedList } from '../providers/paged-list';
 import { NewsCardComponent } from './news-card.component';
-import { hasMorePages, takePage } from './news-logic';
 
 /** The news of one category, page by page; the category's name is the header's title. */
 @Component({
@@ -32,27 +33,30 @@ export class NewsCategoryComponent implements OnInit {
 
   readonly site = signal(1);
   readonly categoryId = signal(0);
-  readonly news = signal<NewsItem[]>([]);
-  readonly page = signal(1);
-  readonly lastPage = signal<number | null>(null);
-  readonly more = computed(() => hasMorePages(this.page(), this.lastPage()));
+  private readonly list = new PagedList<NewsItem>();
+  readonly news = this.list.items;
+  readonly page = this.list.page;
+  readonly lastPage = this.list.lastPage;
+  readonly more = this.list.more;
   readonly primero = computed(() => this.news()[0]?.active === 0);
-
-  private pageLoading = false;
 
   ngOnInit(): void {
     this.page.set(1);
     // The kit hands a page shown again by going back its parameters anew; only a new item is loaded.
     this.route.paramMap
       .pipe(
-        map((params) => Number(params.get('categoryId'))),
+        map((params) => idParam(params.get('categoryId'))),
         distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((id) => {
+        // An id that is not a whole number (from a notification) names no category: nothing is asked.
+        if (id === null) {
+          return;
+        }
         this.categoryId.set(id);
         this.api.getCategoryNews(this.categoryId()).subscribe({
-          next: (category) => this.emitter.emitChange({ back: true, showtitle: true, title: category?.name ?? '' }),
+          next: (category) => this.emitter.emitChange({ back: true, showtitle: true, title: textOf(category.name) }),
           // The header keeps its previous state.
           error: (error: unknown) => console.error(error),
         });
@@ -62,21 +66,11 @@ export class NewsCategoryComponent implements OnInit {
   }
 
   activate(n: number): void {
-    if (this.pageLoading) {
+    if (this.list.busy) {
       return;
     }
-    this.pageLoading = true;
     void this.loading.show();
-    this.api.getNewsCategory(this.site(), n, this.categoryId()).subscribe({
-      next: (answer) => {
-        takePage(this, answer);
-        this.pageDone();
-      },
-      error: (error: unknown) => {
-        console.error(error);
-        this.pageDone();
-      },
-    });
+    this.list.load(this.api.getNewsCategory(this.site(), n, this.categoryId()), () => this.loading.hide());
   }
 
   showMore(n: number): void {
@@ -85,10 +79,5 @@ export class NewsCategoryComponent implements OnInit {
 
   goToNews(id: number): void {
     void navigateByPath(this.router, `app/${this.site()}/news/${id}`);
-  }
-
-  private pageDone(): void {
-    this.pageLoading = false;
-    this.loading.hide();
   }
 }

@@ -14,6 +14,7 @@ import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { DeviceStorage } from '../platform/device-storage';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
+import { idParam, textOf } from '../providers/answers';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { newsScreenName, prepareNewsDetail } from './news-logic';
@@ -53,19 +54,20 @@ export class NewsDetailComponent implements OnInit {
     // The kit hands a page shown again by going back its parameters anew; only a new item is loaded.
     this.route.paramMap
       .pipe(
-        map((params) => Number(params.get('newId'))),
+        map((params) => idParam(params.get('newId'))),
         distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((id) => {
+        // An id that is not a whole number (from a notification) names no item: nothing is asked.
+        if (id === null) {
+          return;
+        }
         this.newId.set(id);
         this.api.getNew(this.newId()).subscribe({
           next: (item) => {
-            if (!item) {
-              return;
-            }
             this.new.set(prepareNewsDetail(item));
-            this.logView(item.title);
+            this.logView(textOf(item.title));
           },
           error: (error: unknown) => console.error(error),
         });

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { NewsCategory, NewsItem } from '../models';
 import { WEB_URL } from '../providers/config';
-import { foldCategories, hasMorePages, newsScreenName, prepareNewsDetail, takePage } from './news-logic';
+import { foldCategories, newsScreenName, prepareNewsDetail } from './news-logic';
 
 const cat = (id: number, name: string, parent_id?: number | null): NewsCategory =>
   (parent_id === undefined ? { id, name } : { id, name, parent_id }) as NewsCategory;
@@ -34,28 +34,6 @@ describe('foldCategories', () => {
   it.each([[[]], [null], [undefined]])('gives no entries for %j', (list) => {
     expect(foldCategories(list as NewsCategory[] | null)).toEqual([]);
   });
-});
-
-describe('paging', () => {
-  const item = (id: number) => ({ id, title: `N${id}` }) as NewsItem;
-
-  it('appends each page and follows its page numbers', () => {
-    const target = { news: signal<NewsItem[]>([]), page: signal(1), lastPage: signal<number | null>(null) };
-    takePage(target, { data: [item(1), item(2)], current_page: 1, last_page: 2 });
-    expect(hasMorePages(target.page(), target.lastPage())).toBe(true);
-    takePage(target, { data: [item(3)], current_page: 2, last_page: 2 });
-    expect(target.news().map((n) => n.id)).toEqual([1, 2, 3]);
-    expect([target.page(), target.lastPage()]).toEqual([2, 2]);
-    expect(hasMorePages(target.page(), target.lastPage())).toBe(false);
-  });
-
-  it.each([
-    [1, null, false],
-    [1, 1, false],
-    [1, 3, true],
-    [3, 3, false],
-    [4, 3, false],
-  ])('page %j of %j: more is %j', (page, last, more) => expect(hasMorePages(page, last)).toBe(more));
 });
 
 describe('newsScreenName', () => {

@@ -1,27 +1,6 @@
-import { WritableSignal } from '@angular/core';
-import { NewsCategory, NewsItem, NewsTopCategory, PagedAnswer } from '../models';
+import { NewsCategory, NewsItem, NewsTopCategory } from '../models';
 import { absoluteUploads } from '../pipes/absolute-uploads.pipe';
 import { prepareVideoFrame } from '../helper/video-frame';
-
-/** The paging fields the two news lists share. */
-export interface NewsPaging {
-  news: WritableSignal<NewsItem[]>;
-  page: WritableSignal<number>;
-  lastPage: WritableSignal<number | null>;
-}
-
-/** A page arriving: its items go after those shown, and the page numbers follow it. */
-export function takePage(target: NewsPaging, answer: PagedAnswer<NewsItem> | null | undefined): void {
-  target.lastPage.set(answer?.last_page ?? null);
-  target.page.set(answer?.current_page ?? target.page());
-  const items = Array.isArray(answer?.data) ? answer.data : [];
-  target.news.update((news) => [...news, ...items]);
-}
-
-/** "Ver más noticias" shows while a later page exists. */
-export function hasMorePages(page: number, lastPage: number | null): boolean {
-  return lastPage !== null && page < lastPage;
-}
 
 /**
  * Top categories, each with its direct subcategories, in the answer's order. Deeper levels and

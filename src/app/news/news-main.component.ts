@@ -24,8 +24,9 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
+import { PagedList } from '../providers/paged-list';
 import { NewsCardComponent } from './news-card.component';
-import { foldCategories, hasMorePages, newsScreenName, takePage } from './news-logic';
+import { foldCategories, newsScreenName } from './news-logic';
 
 /** The chosen brand's news, page by page, with the categories accordion and the active magazines. */
 @Component({
@@ -60,18 +61,16 @@ export class NewsMainComponent implements OnInit {
   private readonly router = inject(Router);
 
   readonly site = signal(1);
-  readonly news = signal<NewsItem[]>([]);
-  readonly page = signal(1);
-  readonly lastPage = signal<number | null>(null);
+  private readonly list = new PagedList<NewsItem>();
+  readonly news = this.list.items;
+  readonly page = this.list.page;
+  readonly lastPage = this.list.lastPage;
   readonly magazines = signal<Magazine[]>([]);
   readonly categories = signal<NewsTopCategory[]>([]);
   readonly shownGroup = signal<NewsTopCategory | null>(null);
   readonly activeMagazines = computed(() => this.magazines().filter((m) => m.active === 1));
-  readonly more = computed(() => hasMorePages(this.page(), this.lastPage()));
+  readonly more = this.list.more;
   readonly primero = computed(() => this.news()[0]?.active === 0);
-
-  /** A page is on its way: a second tap on "Ver más noticias" would ask for it twice. */
-  private pageLoading = false;
 
   constructor() {
     addIcons({ add, remove });
@@ -98,15 +97,15 @@ export class NewsMainComponent implements OnInit {
 
   /** Loads page n; the entry load also brings the magazines and the categories, once per visit. */
   activate(n: number): void {
-    if (this.pageLoading) {
+    // A second tap on "Ver más noticias" while a page is on its way asks for nothing.
+    if (this.list.busy) {
       return;
     }
-    this.pageLoading = true;
     void this.loading.show();
     const site = this.site();
     if (n === 1) {
       this.api.getAllMagazines(site).subscribe({
-        next: (answer) => this.magazines.set(Array.isArray(answer?.data) ? answer.data : []),
+        next: (answer) => this.magazines.set(answer.data),
         error: (error: unknown) => console.error(error),
       });
       this.api.getAllNewsCategories(site).subscribe({
@@ -114,16 +113,7 @@ export class NewsMainComponent implements OnInit {
         error: (error: unknown) => console.error(error),
       });
     }
-    this.api.getAllNews(site, n).subscribe({
-      next: (answer) => {
-        takePage(this, answer);
-        this.pageDone();
-      },
-      error: (error: unknown) => {
-        console.error(error);
-        this.pageDone();
-      },
-    });
+    this.list.load(this.api.getAllNews(site, n), () => this.loading.hide());
   }
 
   showMore(n: number): void {
@@ -148,10 +138,5 @@ export class NewsMainComponent implements OnInit {
 
   openFile(url: string): void {
     this.browser.open(url);
-  }
-
-  private pageDone(): void {
-    this.pageLoading = false;
-    this.loading.hide();
   }
 }

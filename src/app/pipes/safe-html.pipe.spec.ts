@@ -60,6 +60,16 @@ describe('cleanServerHtml', () => {
     expect(host.querySelector('p')!.outerHTML).toBe('<p style="color: red;"><b>Nuevo</b> sérum</p>');
   });
 
+  it.each([
+    ['//player.example/v/1', 'https://player.example/v/1'],
+    ['  //player.example/v/1?a=1 ', 'https://player.example/v/1?a=1'],
+    ['///player.example/v/1', null],
+    ['/v/1', null],
+  ])('reads a frame address %j as %j', (src, expected) => {
+    const frame = parse(cleanServerHtml(`<iframe src="${src}" width="560"></iframe>`)).querySelector('iframe');
+    expect(frame?.getAttribute('src') ?? null).toBe(expected);
+  });
+
   it('keeps an http player and a relative image', () => {
     const host = parse(
       cleanServerHtml('<iframe src="http://player.example/v/1"></iframe><img src="/uploads/images/a.jpg" width="100">'),

@@ -1,10 +1,9 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { webAddress } from './safe-url.pipe';
 
 type Purifier = ReturnType<typeof DOMPurify>;
-
-const WEB_PAGE = /^https?:\/\//i;
 
 let purifier: Purifier | null = null;
 
@@ -12,10 +11,17 @@ function serverHtmlPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
     // A frame may only load a web page: one whose address is not http(s) (javascript:, data:,
-    // relative, none) goes, with its fallback content.
+    // relative, none) goes, with its fallback content; "//host/…" becomes "https://host/…".
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'IFRAME' && !WEB_PAGE.test((node as Element).getAttribute('src')?.trim() ?? '')) {
-        (node as Element).remove();
+      if (node.nodeName !== 'IFRAME') {
+        return;
+      }
+      const frame = node as Element;
+      const address = webAddress(frame.getAttribute('src'));
+      if (address === null) {
+        frame.remove();
+      } else {
+        frame.setAttribute('src', address);
       }
     });
   }

@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ProductCategory } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
+import { idParam, textOf } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
@@ -45,14 +46,20 @@ export class ProductsCategoryComponent implements OnInit {
     this.emitter.emitChange({ back: true, showtitle: true, title: 'Categoría' });
     void this.loading.show();
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.categoryId = Number(params.get('categoryId'));
+      const categoryId = idParam(params.get('categoryId'));
       this.site = this.global.get_site();
+      // An id that is not a whole number names no category: nothing is asked, as after a failed request.
+      if (categoryId === null) {
+        this.loading.hide();
+        return;
+      }
+      this.categoryId = categoryId;
       this.api.getCategory(this.categoryId).subscribe({
         next: (category) => {
           this.category.set(category);
-          this.categoryName.set(category?.name ?? '');
+          this.categoryName.set(textOf(category.name));
           const brand = this.site === 2 ? 'BRV' : 'Quorelle';
-          this.pageViews.log(`Categoría Producto ${brand} - ${category?.name ?? ''}`);
+          this.pageViews.log(`Categoría Producto ${brand} - ${textOf(category.name)}`);
           this.loading.hide();
         },
         error: () => this.loading.hide(),

@@ -23,6 +23,7 @@ import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { InAppWindow } from '../platform/in-app-window';
 import { SystemBrowser } from '../platform/system-browser';
+import { idParam } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { SETTINGS, URL_PLAYFILM, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
@@ -116,8 +117,14 @@ export class ProductsDetailComponent implements OnInit {
     void this.loading.show();
     this.params?.unsubscribe();
     this.params = this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.productId = Number(params.get('productId'));
+      const productId = idParam(params.get('productId'));
       this.site = this.global.get_site();
+      // An id that is not a whole number names no product: nothing is asked, as after a failed request.
+      if (productId === null) {
+        this.loading.hide();
+        return;
+      }
+      this.productId = productId;
       this.api.getProduct(this.productId).subscribe({
         next: (product) => this.showProduct(product),
         error: () => this.loading.hide(),

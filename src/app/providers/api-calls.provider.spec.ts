@@ -111,6 +111,72 @@ const ROWS: Row[] = [
   ['getAllUvoVideos', (a) => a.getAllUvoVideos(2, 1), 'GET', '/api/uvovideos?site_id=2&page=1', null],
 ];
 
+type Body = string | number | object | null;
+type Shape = 'list' | 'record' | 'page' | 'dataList' | 'dataRecord' | 'dataNumber' | 'archive';
+
+// The shape each reading operation needs; the others hand back whatever came.
+const SHAPES: Record<string, Shape> = {
+  getAllStates: 'list',
+  getUserStates: 'record',
+  getAVMessages: 'record',
+  getmenus: 'record',
+  getAllNews: 'page',
+  getNewsCategory: 'page',
+  getNew: 'record',
+  getAllNewsCategories: 'list',
+  getCategoryNews: 'record',
+  getAllMagazines: 'dataList',
+  sites: 'record',
+  getAllProducts: 'list',
+  getAllCategoriess: 'list',
+  getCategory: 'record',
+  getProduct: 'record',
+  getAllPosts: 'page',
+  getPost: 'record',
+  getPostsTags: 'list',
+  getAllTags: 'list',
+  getArchive: 'archive',
+  search: 'list',
+  'search, whole app': 'list',
+  getAllVideos: 'page',
+  getVelvoTime: 'dataRecord',
+  listGames: 'dataList',
+  findGame: 'dataRecord',
+  getAllQuestionsGame: 'dataList',
+  saveAttempt: 'dataNumber',
+  getFormacion: 'dataRecord',
+  listUvoGames: 'dataList',
+  findUvoGame: 'dataRecord',
+  getAllQuestionsUvoGame: 'dataList',
+  saveUvoAttempt: 'dataNumber',
+  getDocumentation: 'dataRecord',
+  getDocumentationCategories: 'list',
+  getAllUvoVideos: 'page',
+};
+
+const GOOD: Record<Shape, Body> = {
+  list: [{ id: 1 }],
+  record: { id: 1 },
+  page: { data: [{ id: 1 }], current_page: 1, last_page: 2 },
+  dataList: { data: [{ id: 1 }] },
+  dataRecord: { data: { id: 1 } },
+  dataNumber: { data: 2 },
+  archive: { '2025': { Enero: [] } },
+};
+
+// Answers of status 200 that each shape must refuse.
+const BAD: Record<Shape, Body[]> = {
+  list: [null, {}, 'texto', { data: [] }],
+  record: [null, 'texto', [], 7],
+  page: [null, {}, [], 'texto', { data: 'texto', current_page: 1, last_page: 1 }, { data: [], current_page: 1 }],
+  dataList: [null, {}, [], { data: null }, { data: 'texto' }, { data: {} }],
+  dataRecord: [null, {}, { data: null }, { data: [] }, { data: 'texto' }],
+  dataNumber: [null, {}, { data: null }, { data: 'dos' }, { data: 1.5 }],
+  archive: [null, 'texto', 7],
+};
+
+const checked = ROWS.filter(([name]) => SHAPES[name]);
+
 describe('ApiCallsProvider', () => {
   let api: ApiCallsProvider;
   let http: HttpTestingController;
@@ -130,8 +196,9 @@ describe('ApiCallsProvider', () => {
       const reqs = http.match(() => true);
       expect(reqs, name).toHaveLength(1);
       const { method, urlWithParams, body } = reqs[0].request;
-      reqs[0].flush({ data: name });
-      expect(answer, name).toEqual({ data: name });
+      const good: Body = SHAPES[name] ? GOOD[SHAPES[name]] : { data: name };
+      reqs[0].flush(good);
+      expect(answer, name).toEqual(good);
       return [name, method, urlWithParams, body === null ? null : JSON.stringify(body)];
     });
 
@@ -143,6 +210,32 @@ describe('ApiCallsProvider', () => {
         body === null ? null : JSON.stringify(body),
       ]),
     );
+  });
+
+  it('an answer of another shape fails the operation as a failed request would', () => {
+    const refused = checked.flatMap(([name, call]) =>
+      BAD[SHAPES[name]].map((bad) => {
+        let outcome = 'pending';
+        call(api).subscribe({ next: () => (outcome = 'answer'), error: () => (outcome = 'failed') });
+        http.match(() => true)[0].flush(bad);
+        return [name, JSON.stringify(bad), outcome];
+      }),
+    );
+    expect(refused.filter(([, , outcome]) => outcome !== 'failed')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'numbers written as text',
+      { data: [], current_page: '2', last_page: '3' },
+      { data: [], current_page: 2, last_page: 3 },
+    ],
+    ['a page number 0', { data: [], current_page: 0, last_page: 3 }, null],
+  ])('a page with %s', (_case, answer, expected) => {
+    let taken: unknown = null;
+    api.getAllPosts(1).subscribe({ next: (a) => (taken = a), error: () => undefined });
+    http.expectOne(() => true).flush(answer);
+    expect(taken).toEqual(expected);
   });
 
   it('the search text stays one query value: three members, decoding back to the text', () => {

@@ -1,5 +1,7 @@
-import { Router } from '@angular/router';
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AlertProvider } from './alert.provider';
 
 function refused(err: unknown): boolean {
   console.error(err);
@@ -24,4 +26,28 @@ export function navigateByPath(router: Router, path: string): Promise<boolean> {
 export function navigateRootByPath(router: Router, nav: NavController, path: string): Promise<boolean> {
   nav.setDirection('root');
   return navigateByPath(router, path);
+}
+
+/** The browsers' words for a screen's code that could not be fetched (offline, server gone). */
+const CHUNK_NOT_LOADED = /dynamically imported module|Importing a module script failed|Loading chunk/i;
+
+export function isChunkLoadError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return CHUNK_NOT_LOADED.test(message);
+}
+
+/**
+ * A screen whose code cannot be fetched would make a tap do nothing at all. The router drops the
+ * failed load, so the screen shown stays and the next tap fetches again; meanwhile she is told why.
+ */
+export function provideScreenLoadNotice(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const router = inject(Router);
+    const alert = inject(AlertProvider);
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationError && isChunkLoadError(event.error)) {
+        void alert.show('Sin conexión', 'Comprueba tu conexión e inténtalo de nuevo.');
+      }
+    });
+  });
 }

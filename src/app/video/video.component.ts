@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,12 +7,13 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
-import { PagedAnswer, Video } from '../models';
+import { Video } from '../models';
 import { SafeUrlPipe } from '../pipes/safe-url.pipe';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
+import { PagedList } from '../providers/paged-list';
 import { PageViewProvider } from '../providers/page-view.provider';
 
 /** The brand's video library, page by page, each video in its own player. */
@@ -39,35 +40,28 @@ export class VideoComponent implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly pageViews = inject(PageViewProvider);
 
-  readonly videos = signal<Video[]>([]);
-  readonly page = signal(1);
-  readonly lastPage = signal(1);
-  readonly showmore = signal(false);
+  private readonly list = new PagedList<Video>();
+  readonly videos = this.list.items;
+  readonly page = this.list.page;
+  readonly lastPage = this.list.lastPage;
+  readonly showmore = this.list.more;
   site = 1;
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
-    this.page.set(1);
     this.site = this.global.get_site();
     this.pageViews.log(this.site === 2 ? 'Videoteca BRV' : 'Videoteca Quorelle');
-    this.showmore.set(false);
     this.activate(1);
   }
 
   /** Loads page n and appends it; the next page asked for is the last one answered plus one. */
   activate(n: number): void {
+    // A second tap on "Ver más vídeos" while a page is on its way asks for nothing.
+    if (this.list.busy) {
+      return;
+    }
     void this.loading.show();
-    this.api.getAllVideos(this.site, n).subscribe({
-      next: (answer: PagedAnswer<Video>) => {
-        this.lastPage.set(answer.last_page);
-        this.page.set(answer.current_page);
-        this.videos.update((videos) => [...videos, ...(answer.data ?? [])]);
-        this.showmore.set(this.page() < this.lastPage());
-        this.loading.hide();
-      },
-      // What was loaded stays, and so does the button: a tap asks for the same page again.
-      error: () => this.loading.hide(),
-    });
+    this.list.load(this.api.getAllVideos(this.site, n), () => this.loading.hide());
   }
 
   showMore(n: number): void {

@@ -89,4 +89,15 @@ describe('SliderComponent', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/app/1/velvo-time');
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://example.org/x']);
   });
+
+  it.each(['#', '', ' # '])('a tap on a slide whose state is %j does nothing', async (state) => {
+    const { el, fixture } = await render({ slider_images: [slide('a.jpg', state)] });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector<HTMLAnchorElement>('.swiper-slide a')!.dispatchEvent(click);
+    await fixture.whenStable();
+    expect(click.defaultPrevented).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([]);
+  });
 });

@@ -86,7 +86,9 @@ export class SliderComponent implements OnInit, OnDestroy {
   /** Follows a slide's link: app paths inside the app, anything else in the system browser. */
   follow(event: Event, state: string): void {
     event.preventDefault();
-    if (!state) {
+    // "#" is a link to nowhere: followed in a web view it would leave her where she is.
+    const target = typeof state === 'string' ? state.trim() : '';
+    if (target === '' || target === '#') {
       return;
     }
     if (/^[a-z][a-z0-9+.-]*:/i.test(state)) {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { DataAnswer, Game, Question } from '../../models';
 import { AlertProvider } from '../../providers/alert.provider';
+import { idParam } from '../../providers/answers';
 import { WEB_URL } from '../../providers/config';
 import { LoadingProvider } from '../../providers/loading.provider';
 import {
@@ -37,7 +38,10 @@ export abstract class IngredientsGame implements OnInit {
   readonly game = input<Game | null>(null);
   readonly questions = signal<GameQuestion[]>([]);
   readonly showResults = signal(false);
-  readonly valid = signal(false);
+  private readonly formValid = signal(false);
+  /** After a failed questions request nothing was shown: "Enviar" must not send an attempt. */
+  readonly loaded = signal(false);
+  readonly valid = computed(() => this.formValid() && this.loaded());
   readonly imageRoute = WEB_URL + VELVO_FOLDER;
   formGame!: IngredientsForm;
   gameId = 0;
@@ -59,14 +63,22 @@ export abstract class IngredientsGame implements OnInit {
         new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
       );
     }
-    this.valid.set(this.formGame.valid);
+    this.formValid.set(this.formGame.valid);
     this.formGame.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((s) => this.valid.set(s === 'VALID'));
+      .subscribe((s) => this.formValid.set(s === 'VALID'));
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.gameId = Number(params.get('gameId'));
+      const gameId = idParam(params.get('gameId'));
+      this.loaded.set(false);
+      if (gameId === null) {
+        return;
+      }
+      this.gameId = gameId;
       this.getQuestions(this.gameId).subscribe({
-        next: (answer) => this.questions.set(prepareQuestions(answer.data)),
+        next: (answer) => {
+          this.questions.set(prepareQuestions(answer.data));
+          this.loaded.set(true);
+        },
         error: () => undefined,
       });
     });
@@ -80,6 +92,9 @@ export abstract class IngredientsGame implements OnInit {
   }
 
   send(value: { solution?: number | '' } = this.formGame.getRawValue()): void {
+    if (!this.loaded()) {
+      return;
+    }
     void this.loading.show();
     const pass = ingredientsPass(this.questions(), value.solution);
     this.saveAttempt(this.gameId, pass).subscribe({

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { DataAnswer, Game, Question, QuizSolutions } from '../../models';
 import { AlertProvider } from '../../providers/alert.provider';
+import { idParam, shownNumber } from '../../providers/answers';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { ATTEMPT_NOT_SAVED, GameAnswer, GameQuestion, gradeSingleQuiz, isRight, prepareQuestions } from '../game-logic';
 
@@ -27,7 +28,10 @@ export abstract class SingleQuizz implements OnInit {
   readonly game = input<Game | null>(null);
   readonly questions = signal<GameQuestion[]>([]);
   readonly showResults = signal(false);
-  readonly valid = signal(false);
+  private readonly formValid = signal(false);
+  /** After a failed questions request the form is empty yet valid: "Enviar" must not pass it. */
+  readonly loaded = signal(false);
+  readonly valid = computed(() => this.formValid() && this.loaded());
   formGame: QuizForm = this.buildForm();
   gameId = 0;
 
@@ -48,8 +52,14 @@ export abstract class SingleQuizz implements OnInit {
   activate(): void {
     void this.loading.show();
     this.showResults.set(false);
+    this.loaded.set(false);
     this.formGame = this.buildForm();
-    this.gameId = Number(this.route.snapshot.paramMap.get('gameId'));
+    const gameId = idParam(this.route.snapshot.paramMap.get('gameId'));
+    if (gameId === null) {
+      this.loading.hide();
+      return;
+    }
+    this.gameId = gameId;
     this.getQuestions(this.gameId).subscribe({
       next: (answer) => {
         const questions = prepareQuestions(answer.data);
@@ -61,6 +71,7 @@ export abstract class SingleQuizz implements OnInit {
             }),
           );
         }
+        this.loaded.set(true);
         this.loading.hide();
       },
       error: () => this.loading.hide(),
@@ -81,6 +92,9 @@ export abstract class SingleQuizz implements OnInit {
   }
 
   send(): void {
+    if (!this.loaded()) {
+      return;
+    }
     const list = this.questions();
     const outcome = gradeSingleQuiz(list);
     this.questions.set([...list]);
@@ -92,7 +106,7 @@ export abstract class SingleQuizz implements OnInit {
         if (outcome.pass === 1) {
           void this.alert.show(
             'Enhorabuena',
-            `Has acertado todas las preguntas. Tu nota es 10. Obtienes ${this.game()?.points} puntos`,
+            `Has acertado todas las preguntas. Tu nota es 10. Obtienes ${shownNumber(this.game()?.points)} puntos`,
           );
         } else {
           void this.alert.show(
@@ -129,8 +143,8 @@ export abstract class SingleQuizz implements OnInit {
     if (this.withAccept) {
       form.addControl('accept', new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }));
     }
-    this.valid.set(form.valid);
-    form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this.valid.set(s === 'VALID'));
+    this.formValid.set(form.valid);
+    form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this.formValid.set(s === 'VALID'));
     return form;
   }
 }

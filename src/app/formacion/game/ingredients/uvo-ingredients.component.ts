@@ -19,12 +19,15 @@ import { IngredientsGame } from '../../../games/ingredients/ingredients-game';
   imports: [ReactiveFormsModule, SafeHtmlPipe, IonButton, IonCheckbox, IonIcon, IonItem],
   templateUrl: '../../../games/ingredients/ingredients-game.html',
   styleUrl: '../../../games/ingredients/ingredients-game.scss',
+  host: { '[class.fail-marked]': 'failMarked' },
 })
 export class UvoIngredientsComponent extends IngredientsGame {
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly router = inject(Router);
   readonly withAccept = false;
+  /** The brand look of site 1 marks a wrong choice in red. */
+  readonly failMarked = this.global.get_site() === 1;
 
   constructor() {
     super();

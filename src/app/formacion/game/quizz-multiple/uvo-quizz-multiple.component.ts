@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Game } from '../../../models';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { AlertProvider } from '../../../providers/alert.provider';
+import { idParam, shownNumber } from '../../../providers/answers';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { LoadingProvider } from '../../../providers/loading.provider';
 import {
@@ -38,6 +39,8 @@ export class UvoQuizzMultipleComponent implements OnInit {
   readonly game = input<Game | null>(null);
   readonly questions = signal<GameQuestion[]>([]);
   readonly showResults = signal(false);
+  /** After a failed questions request nothing was shown: "Enviar" must not send an attempt. */
+  readonly loaded = signal(false);
   /** The `solution` of each question: the answer last tapped there. Nothing is required. */
   solutions: (number | '')[] = [];
   totalcorrect = 0;
@@ -51,7 +54,13 @@ export class UvoQuizzMultipleComponent implements OnInit {
     void this.loading.show();
     this.showResults.set(false);
     this.solutions = [];
-    this.gameId = Number(this.route.snapshot.paramMap.get('gameId'));
+    this.loaded.set(false);
+    const gameId = idParam(this.route.snapshot.paramMap.get('gameId'));
+    if (gameId === null) {
+      this.loading.hide();
+      return;
+    }
+    this.gameId = gameId;
     this.api.getAllQuestionsUvoGame(this.gameId).subscribe({
       next: (answer) => {
         const questions = prepareQuestions(answer.data);
@@ -59,6 +68,7 @@ export class UvoQuizzMultipleComponent implements OnInit {
         questions.forEach((q) => shuffle(q.answers));
         this.questions.set(questions);
         this.solutions = questions.map(() => '');
+        this.loaded.set(true);
         this.loading.hide();
       },
       error: () => this.loading.hide(),
@@ -82,6 +92,10 @@ export class UvoQuizzMultipleComponent implements OnInit {
 
   send(): void {
     const list = this.questions();
+    // Without a question there is nothing to answer, so nothing is sent.
+    if (!this.loaded() || list.length === 0) {
+      return;
+    }
     const outcome = gradeMultipleQuiz(list, this.totalcorrect);
     if (outcome.chosen !== this.totalcorrect) {
       void this.alert.show('Respuestas incorrectas', `Debes seleccionar ${this.totalcorrect} respuestas.`);
@@ -95,12 +109,12 @@ export class UvoQuizzMultipleComponent implements OnInit {
         if (outcome.pass === 1) {
           void this.alert.show(
             'Enhorabuena',
-            `La respuesta es correcta. Has conseguidos ${game?.points} puntos para participar en el sorteo de premios`,
+            `La respuesta es correcta. Has conseguidos ${shownNumber(game?.points)} puntos para participar en el sorteo de premios`,
           );
         } else {
           void this.alert.show(
             'Lo sentimos',
-            `La respuesta no es correcta. Tienes ${Number(game?.attempts_left) - 1} oportunidades más.`,
+            `La respuesta no es correcta. Tienes ${shownNumber(game?.attempts_left) - 1} oportunidades más.`,
           );
         }
         this.showResults.set(true);

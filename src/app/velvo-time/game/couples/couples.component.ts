@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Answer, Game, Question } from '../../../models';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { AlertProvider } from '../../../providers/alert.provider';
+import { idParam } from '../../../providers/answers';
 import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { WEB_URL } from '../../../providers/config';
 import { EmitterProvider } from '../../../providers/emitter.provider';
@@ -25,6 +26,12 @@ import {
   passedMessage,
   prepareQuestions,
 } from '../../../games/game-logic';
+
+/** The text of a bit of server HTML, for a control's name. */
+function plainText(html: unknown): string {
+  const doc = new DOMParser().parseFromString(typeof html === 'string' ? html : '', 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
 
 type CellGroup = FormGroup<{ solution: FormControl<string> }>;
 type CouplesForm = FormGroup<{ accept: FormControl<boolean>; solutions: FormArray<CellGroup> }>;
@@ -58,7 +65,12 @@ export class CouplesComponent implements OnInit {
     }
     return rows;
   });
-  readonly valid = signal(false);
+  private readonly formValid = signal(false);
+  /** After a failed questions request the board is empty: "Enviar" must not send an attempt. */
+  readonly loaded = signal(false);
+  readonly valid = computed(() => this.formValid() && this.loaded());
+  /** The tile picked to be placed by a tap on a cell, for those who do not drag. */
+  readonly picked = signal<Answer | null>(null);
   readonly imageRoute = WEB_URL + VELVO_FOLDER;
   formGame!: CouplesForm;
   puntuacionJuego = false;
@@ -90,13 +102,20 @@ export class CouplesComponent implements OnInit {
       accept: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
       solutions: new FormArray<CellGroup>([]),
     });
-    this.valid.set(false);
+    this.formValid.set(false);
+    this.loaded.set(false);
+    this.picked.set(null);
     this.formGame.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((s) => this.valid.set(s === 'VALID'));
-    this.gameId = Number(this.route.snapshot.paramMap.get('gameId'));
+      .subscribe((s) => this.formValid.set(s === 'VALID'));
+    const gameId = idParam(this.route.snapshot.paramMap.get('gameId'));
+    if (gameId === null) {
+      this.loading.hide();
+      return;
+    }
+    this.gameId = gameId;
     this.api.getAllQuestionsGame(this.gameId).subscribe({
-      next: (answer) => this.crearJuego(answer.data ?? []),
+      next: (answer) => this.crearJuego(answer.data),
       error: () => this.loading.hide(),
     });
   }
@@ -110,7 +129,36 @@ export class CouplesComponent implements OnInit {
       );
     }
     this.questions.set(questions);
+    this.loaded.set(true);
     this.loading.hide();
+  }
+
+  /** A tap on a tile picks it, a second tap puts it down again. */
+  pick(tile: Answer): void {
+    this.picked.set(this.picked()?.id === tile.id ? null : tile);
+  }
+
+  /** A tap on a cell places the picked tile there, as a drop would. */
+  place(index: number): void {
+    const tile = this.picked();
+    if (!tile) {
+      return;
+    }
+    this.picked.set(null);
+    this.placeTile(index, tile);
+  }
+
+  /** The tile's name for those who cannot see it: its place in the strip. */
+  tileName(index: number): string {
+    return `Imagen ${index + 1}`;
+  }
+
+  /** A cell's name: its question, and the picture it holds if any. */
+  cellName(question: GameQuestion): string {
+    const title = plainText(question.title);
+    const tiles = this.respuestas();
+    const held = question.image ? tiles.findIndex((t) => t.image === question.image) : -1;
+    return held < 0 ? title : `${title}: ${this.tileName(held)}`;
   }
 
   onDragInit(): void {
@@ -125,7 +173,10 @@ export class CouplesComponent implements OnInit {
 
   onDropComplete(index: number, event: Pick<CdkDragDrop<unknown, unknown, Answer>, 'item'>): void {
     this.draggin = false;
-    const tile = event.item.data;
+    this.placeTile(index, event.item.data);
+  }
+
+  private placeTile(index: number, tile: Answer): void {
     this.formGame.controls.solutions.at(index)?.controls.solution.setValue('1');
     const list = this.questions();
     dropPicture(list, index, tile.image);
@@ -137,6 +188,9 @@ export class CouplesComponent implements OnInit {
   }
 
   send(): void {
+    if (!this.loaded()) {
+      return;
+    }
     void this.loading.show();
     this.comprobarResultado();
     const pass = this.puntuacionJuego;

@@ -3,7 +3,6 @@ import { findChromium } from './scripts/find-chromium.cjs';
 
 const demoPort = 3100;
 const appPort = 4300;
-const ci = !!process.env['CI'];
 
 export default defineConfig({
   testDir: 'e2e',

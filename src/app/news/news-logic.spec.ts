@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { NewsCategory, NewsItem } from '../models';
 import { WEB_URL } from '../providers/config';
 import { foldCategories, newsScreenName, prepareNewsDetail } from './news-logic';

@@ -1,7 +1,6 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertProvider } from './alert.provider';
 
 function refused(err: unknown): boolean {
   console.error(err);
@@ -39,14 +38,24 @@ export function isChunkLoadError(error: unknown): boolean {
 /**
  * A screen whose code cannot be fetched would make a tap do nothing at all. The router drops the
  * failed load, so the screen shown stays and the next tap fetches again; meanwhile she is told why.
+ * The dialogs stay out of the start-up bundle: their code is fetched after the first screen, while
+ * the network is surely there, so it is at hand when the network is gone.
  */
 export function provideScreenLoadNotice(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const router = inject(Router);
-    const alert = inject(AlertProvider);
+    const injector = inject(Injector);
+    let dialogs: Promise<typeof import('./alert.provider')> | null = null;
+    const load = () => (dialogs ??= import('./alert.provider'));
     router.events.subscribe((event) => {
-      if (event instanceof NavigationError && isChunkLoadError(event.error)) {
-        void alert.show('Sin conexión', 'Comprueba tu conexión e inténtalo de nuevo.');
+      if (event instanceof NavigationEnd) {
+        load().catch(() => (dialogs = null));
+      } else if (event instanceof NavigationError && isChunkLoadError(event.error)) {
+        load().then(
+          ({ AlertProvider }) =>
+            void injector.get(AlertProvider).show('Sin conexión', 'Comprueba tu conexión e inténtalo de nuevo.'),
+          (error: unknown) => console.error(error),
+        );
       }
     });
   });

@@ -77,6 +77,14 @@ describe('UvoQuizzMultipleComponent', () => {
     expect(s.alert.last?.message).toBe('No se ha podido guardar el intento');
   });
 
+  it('with no question sends nothing and shows nothing when "Enviar" is tapped', async () => {
+    const s = await open([]);
+    s.screen.send();
+    s.http.expectNone(() => true);
+    expect(s.alert.dialogs).toEqual([]);
+    expect(s.screen.showResults()).toBe(false);
+  });
+
   it('shuffles the answers at load', async () => {
     const many = [
       question(

@@ -121,4 +121,44 @@ describe('CouplesComponent', () => {
     expect(document.body.classList.contains('draggin')).toBe(false);
     expect(move()).toBe(false);
   });
+
+  it('passes a board of six when every cell is right', async () => {
+    const s = await open(board(6));
+    for (const i of [1, 2, 3, 4, 5, 6]) await s.drop(i - 1, s.tile(i));
+    await s.tick();
+    s.screen.send();
+    expect((await s.flush('/api/games/7/attempt', { data: 2 }, 'POST')).body).toEqual({ pass: true });
+  });
+
+  it('plays without dragging: a tile is picked, then a cell takes it', async () => {
+    const s = await open();
+    const tiles = () => Array.from(s.el.querySelectorAll<HTMLButtonElement>('button.tile'));
+    const cellButtons = () => Array.from(s.el.querySelectorAll<HTMLButtonElement>('button.contenedorDrop'));
+    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(['Imagen 1', 'Imagen 2', 'Imagen 3', 'Imagen 4']);
+    expect(cellButtons().map((c) => c.getAttribute('aria-label'))).toEqual(['P1', 'P2', 'P3', 'P4']);
+
+    // A tap on a cell with nothing picked places nothing.
+    cellButtons()[0].click();
+    await s.redraw();
+    expect(s.cells()).toEqual(['', '', '', '']);
+
+    const third = tiles()[2];
+    third.click();
+    await s.redraw();
+    expect(tiles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
+    cellButtons()[1].click();
+    await s.redraw();
+    const placed = s.screen.respuestas()[2].image;
+    expect(s.cells()[1]).toBe(placed);
+    expect(cellButtons()[1].getAttribute('aria-label')).toBe('P2: Imagen 3');
+    expect(tiles().every((t) => t.getAttribute('aria-pressed') === 'false')).toBe(true);
+
+    // A second tap on a picked tile puts it down again.
+    tiles()[0].click();
+    tiles()[0].click();
+    await s.redraw();
+    cellButtons()[2].click();
+    await s.redraw();
+    expect(s.cells()[2]).toBe('');
+  });
 });

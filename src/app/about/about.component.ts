@@ -27,6 +27,7 @@ export class AboutComponent implements OnInit {
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true, site: 1 });
+    // Not through PageViewProvider: here the screen name goes before the user id.
     this.storage.get<UserRecord>('current_user').then(
       (user) => {
         if (!user) {

@@ -1,6 +1,4 @@
-import { ArchivePost, BlogArchive, BlogPost, UserRecord } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { ArchivePost, BlogArchive, BlogPost } from '../models';
 import { absoluteUploads } from '../pipes/absolute-uploads.pipe';
 
 /** Every blog screen logs under this name, whichever brand is chosen: the blog is brand 1's. */
@@ -53,21 +51,6 @@ export function postPath(postId: number): string {
 /** The post with its body's site-relative "/uploads" addresses made absolute. */
 export function preparePost(post: BlogPost): BlogPost {
   return { ...post, description: post.description ? absoluteUploads(post.description) : '' };
-}
-
-/** A blog page view for the stored user; nothing when no user is stored. */
-export function logBlogView(storage: DeviceStorage, analytics: AnalyticsClient, name: string): void {
-  storage.get<UserRecord>('current_user').then(
-    (user) => {
-      if (!user) {
-        return;
-      }
-      void analytics.setUserId(user.email);
-      void analytics.setScreenName(name);
-      void analytics.logEvent('page_view', { page: name, user: user.email });
-    },
-    () => undefined,
-  );
 }
 
 /** The key a toggle leaves open: the one tapped, or none when it was the open one. */

@@ -4,14 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
 import { BlogPost, Tag } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { PagedList } from '../providers/paged-list';
-import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
+import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, postPath, tagPath, toggled } from './blog-logic';
 import { BlogArchiveComponent } from './blog-archive.component';
 import { BlogPostCardComponent } from './blog-post-card.component';
 import { BlogPresentationComponent } from './blog-presentation.component';
@@ -36,8 +35,7 @@ export class BlogMainComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly router = inject(Router);
 
   private readonly list = new PagedList<BlogPost>();
@@ -51,7 +49,7 @@ export class BlogMainComponent implements OnInit {
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
-    logBlogView(this.storage, this.analytics, BLOG_SCREEN_NAME);
+    this.pageViews.log(BLOG_SCREEN_NAME);
     this.activate(this.page());
   }
 

@@ -10,8 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { map } from 'rxjs';
 import { BlogPost } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { SystemBrowser } from '../platform/system-browser';
 import { idParam, textOf } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
@@ -19,7 +18,7 @@ import { SETTINGS, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { logBlogView, preparePost, tagPath } from './blog-logic';
+import { preparePost, tagPath } from './blog-logic';
 import { BlogPostCardComponent } from './blog-post-card.component';
 
 export interface CommentFormValue {
@@ -40,8 +39,7 @@ export class BlogPostComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly browser = inject(SystemBrowser);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -87,7 +85,7 @@ export class BlogPostComponent implements OnInit {
     this.api.getPost(this.postId()).subscribe({
       next: (post) => {
         this.post.set(preparePost(post));
-        logBlogView(this.storage, this.analytics, `Post - ${textOf(post.title)}`);
+        this.pageViews.log(`Post - ${textOf(post.title)}`);
         this.loading.hide();
       },
       error: () => this.loading.hide(),

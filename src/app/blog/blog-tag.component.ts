@@ -3,14 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BlogPost, Tag } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { asList, idParam } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { ArchiveYear, foldArchive, logBlogView, postPath, tagPath, toggled } from './blog-logic';
+import { ArchiveYear, foldArchive, postPath, tagPath, toggled } from './blog-logic';
 import { BlogArchiveComponent } from './blog-archive.component';
 import { BlogPostCardComponent } from './blog-post-card.component';
 import { BlogPresentationComponent } from './blog-presentation.component';
@@ -27,8 +26,7 @@ export class BlogTagComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -47,7 +45,7 @@ export class BlogTagComponent implements OnInit {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const tagId = idParam(params.get('tagId'));
       this.tagName.set(params.get('tagName') ?? '');
-      logBlogView(this.storage, this.analytics, `Etiqueta Blog - ${this.tagName()}`);
+      this.pageViews.log(`Etiqueta Blog - ${this.tagName()}`);
       this.emitter.emitChange({ back: true, showtitle: true, title: this.tagName() });
       // An id that is not a whole number names no tag: nothing is asked, as after a failed request.
       if (tagId === null) {

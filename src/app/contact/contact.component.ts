@@ -12,9 +12,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { ContactMessageBody, UserRecord } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { ContactMessageBody } from '../models';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { SystemBrowser } from '../platform/system-browser';
 import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
@@ -31,8 +30,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 })
 export class ContactComponent implements OnInit {
   private readonly emitter = inject(EmitterProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
@@ -64,17 +62,7 @@ export class ContactComponent implements OnInit {
     this.emitter.emitChange({ back: true, site: 1 });
     this.leermas.set(false);
     // Reached before sign-in too (from the login screen): then nothing is logged.
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName('Contacto');
-        void this.analytics.logEvent('page_view', { page: 'Contacto', user: user.email });
-      },
-      () => undefined,
-    );
+    this.pageViews.log('Contacto');
   }
 
   leer_mas(show: boolean): void {

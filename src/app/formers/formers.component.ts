@@ -8,9 +8,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { heartOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../components/header/header.component';
-import { UserRecord } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 
 export interface Former {
@@ -45,8 +43,7 @@ export const FORMERS: readonly Former[] = [
 })
 export class FormersComponent implements OnInit {
   private readonly emitter = inject(EmitterProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly document = inject(DOCUMENT);
 
   readonly formers = FORMERS;
@@ -58,16 +55,6 @@ export class FormersComponent implements OnInit {
   ngOnInit(): void {
     this.emitter.emitChange({ back: true, site: 1 });
     this.document.body.classList.remove('briv');
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName('Formadores');
-        void this.analytics.logEvent('page_view', { page: 'Formadores', user: user.email });
-      },
-      () => undefined,
-    );
+    this.pageViews.log('Formadores');
   }
 }

@@ -2,9 +2,8 @@ import { Directive, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
-import { DataAnswer, Game, UserRecord } from '../models';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { DataAnswer, Game } from '../models';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { AlertProvider } from '../providers/alert.provider';
 import { idParam, textOf } from '../providers/answers';
 import { WEB_URL } from '../providers/config';
@@ -23,8 +22,7 @@ export abstract class GameHost implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly alert = inject(AlertProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
@@ -107,16 +105,6 @@ export abstract class GameHost implements OnInit {
 
   private logPageView(game: Game): void {
     const name = (this.site === 2 ? 'Velvo Time BRV - ' : 'Velvo Time Quorelle - ') + textOf(game.name);
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      () => undefined,
-    );
+    this.pageViews.log(name);
   }
 }

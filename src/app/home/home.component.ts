@@ -135,6 +135,7 @@ export class HomeComponent implements OnInit, OnDestroy {
           : [this.head(), this.body()];
       void this.alert.showPop(title, message, 'Ir al aula virtual').then(() => this.formacion());
     }
+    // Not through PageViewProvider: the home sets no user id and logs after its invitation.
     void this.analytics.setScreenName(brand.screen);
     void this.analytics.logEvent('page_view', { page: brand.screen, user: user.email });
   }

@@ -8,11 +8,10 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { distinctUntilChanged, map } from 'rxjs';
-import { NewsItem, UserRecord } from '../models';
+import { NewsItem } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { idParam, textOf } from '../providers/answers';
 import { EmitterProvider } from '../providers/emitter.provider';
@@ -39,8 +38,7 @@ export class NewsDetailComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -75,17 +73,6 @@ export class NewsDetailComponent implements OnInit {
   }
 
   private logView(title: string): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        const name = `${newsScreenName(this.site())} - ${title}`;
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      (error: unknown) => console.error(error),
-    );
+    this.pageViews.log(`${newsScreenName(this.site())} - ${title}`);
   }
 }

@@ -13,11 +13,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { SliderComponent } from '../components/slider/slider.component';
-import { Magazine, NewsItem, NewsTopCategory, UserRecord } from '../models';
+import { Magazine, NewsItem, NewsTopCategory } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
@@ -55,8 +54,7 @@ export class NewsMainComponent implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly browser = inject(SystemBrowser);
   private readonly router = inject(Router);
 
@@ -80,18 +78,7 @@ export class NewsMainComponent implements OnInit {
     this.emitter.emitChange({ back: true });
     this.page.set(1);
     this.site.set(this.global.get_site());
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        const name = newsScreenName(this.site());
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName(name);
-        void this.analytics.logEvent('page_view', { page: name, user: user.email });
-      },
-      (error: unknown) => console.error(error),
-    );
+    this.pageViews.log(newsScreenName(this.site()));
     this.activate(1);
   }
 

@@ -126,6 +126,7 @@ export class ProfileEditComponent implements OnInit {
           values[key] = key === 'birthday' ? formatBirthday(actor.birthday, this.locale) || null : (actor[key] ?? null);
         }
         this.formProfile.setValue(values as Record<ProfileFieldKey, unknown>);
+        // Not through PageViewProvider: the user is the server's answer, not the stored record.
         void this.analytics.setUserId(user.email);
         void this.analytics.setScreenName('Editar perfil');
         void this.analytics.logEvent('page_view', { page: 'Editar perfil', user: user.email });

@@ -98,6 +98,7 @@ export class ProfileComponent implements OnInit {
           return;
         }
         this.user.set(user);
+        // Not through PageViewProvider: the user is the server's answer, not the stored record.
         void this.analytics.setUserId(user.email);
         void this.analytics.setScreenName('Ver perfil');
         void this.analytics.logEvent('page_view', { page: 'Ver perfil', user: user.email });

@@ -23,13 +23,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { SearchResult, UserRecord } from '../models';
+import { SearchResult } from '../models';
 import { AbsoluteUploadsPipe } from '../pipes/absolute-uploads.pipe';
 import { EllipsysPipe } from '../pipes/ellipsys.pipe';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeUrlPipe } from '../pipes/safe-url.pipe';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { DeviceStorage } from '../platform/device-storage';
+import { PageViewProvider } from '../providers/page-view.provider';
 import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { GlobalProvider } from '../providers/global.provider';
@@ -85,8 +84,7 @@ export interface SearchForm {
 export class SearchComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
-  private readonly storage = inject(DeviceStorage);
-  private readonly analytics = inject(AnalyticsClient);
+  private readonly pageViews = inject(PageViewProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly router = inject(Router);
@@ -108,17 +106,7 @@ export class SearchComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        if (!user) {
-          return;
-        }
-        void this.analytics.setUserId(user.email);
-        void this.analytics.setScreenName('Buscar');
-        void this.analytics.logEvent('page_view', { page: 'Buscar', user: user.email });
-      },
-      () => undefined,
-    );
+    this.pageViews.log('Buscar');
   }
 
   search(value: Partial<SearchForm>): void {

@@ -28,6 +28,7 @@ export class SplashComponent implements OnInit {
   ngOnInit(): void {
     // Both start at once; neither waits for the other.
     this.gate.check();
+    // Not through PageViewProvider: no user id, and "login" comes between the screen name and the view.
     this.storage.get<UserRecord>('current_user').then(
       (user) => {
         if (!user) {

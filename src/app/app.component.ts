@@ -23,6 +23,7 @@ import { GlobalProvider } from './providers/global.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { navigateByPath, navigateRootByPath } from './providers/navigation';
 import { PushProvider } from './providers/push.provider';
+import { paths } from './paths';
 
 const ignore = (): void => undefined;
 
@@ -91,7 +92,7 @@ export class AppComponent {
    */
   private restore(): void {
     if (!this.auth.isAuthenticated(this.global.get_token())) {
-      void navigateRootByPath(this.router, this.nav, 'login');
+      void navigateRootByPath(this.router, this.nav, paths.login());
       return;
     }
     this.storage.get<UserRecord>('current_user').then((user) => {
@@ -109,7 +110,7 @@ export class AppComponent {
         }
         this.push.tagDevice(user);
         this.push.sendDeviceId(user.id);
-        void navigateByPath(this.router, 'splash');
+        void navigateByPath(this.router, paths.splash());
       },
       // A failed request changes nothing: the stored record stays the current user.
       error: ignore,

@@ -1,5 +1,5 @@
 import { WEB_URL } from '../providers/config';
-import { foldArchive, preparePost, tagPath, toggled } from './blog-logic';
+import { foldArchive, preparePost, toggled } from './blog-logic';
 
 const names = (json: string) => foldArchive(JSON.parse(json)).map((y) => [y.name, y.items.map((m) => m.name)]);
 
@@ -38,16 +38,7 @@ describe('foldArchive', () => {
   });
 });
 
-describe('blog paths and toggles', () => {
-  it.each([
-    [4, 'Tendencias 2026', '/app/tags/4/Tendencias%202026'],
-    [2, 'Maquillaje de día', '/app/tags/2/Maquillaje%20de%20d%C3%ADa'],
-    [9, 'A/B & C?#', '/app/tags/9/A%2FB%20%26%20C%3F%23'],
-  ])('tag %j "%s" travels percent-encoded', (id, description, path) => {
-    expect(tagPath(id, description)).toBe(path);
-    expect(decodeURIComponent(path.split('/').pop()!)).toBe(description);
-  });
-
+describe('blog toggles', () => {
   it('a toggle opens the key tapped, closes it when it is the open one', () => {
     expect(toggled(null, '2025')).toBe('2025');
     expect(toggled('2025', '2026')).toBe('2026');

@@ -39,15 +39,6 @@ export function postFolder(post: Pick<BlogPost, 'id'>): string {
   return `/posts/${post.id}/`;
 }
 
-/** The tag screen's path; the description is the path's last segment, so it travels percent-encoded. */
-export function tagPath(tagId: number, description: string): string {
-  return `/app/tags/${tagId}/${encodeURIComponent(description ?? '')}`;
-}
-
-export function postPath(postId: number): string {
-  return `/app/post/${postId}`;
-}
-
 /** The post with its body's site-relative "/uploads" addresses made absolute. */
 export function preparePost(post: BlogPost): BlogPost {
   return { ...post, description: post.description ? absoluteUploads(post.description) : '' };

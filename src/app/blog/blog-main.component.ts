@@ -10,11 +10,12 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { PagedList } from '../providers/paged-list';
-import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, postPath, tagPath, toggled } from './blog-logic';
+import { ArchiveYear, BLOG_SCREEN_NAME, foldArchive, toggled } from './blog-logic';
 import { BlogArchiveComponent } from './blog-archive.component';
 import { BlogPostCardComponent } from './blog-post-card.component';
 import { BlogPresentationComponent } from './blog-presentation.component';
 import { BlogTagListComponent } from './blog-tag-list.component';
+import { paths } from '../paths';
 
 /** The blog's posts page by page, with its presentation, its tags and its archive. */
 @Component({
@@ -88,10 +89,10 @@ export class BlogMainComponent implements OnInit {
   }
 
   goToPost(postId: number): void {
-    void navigateByPath(this.router, postPath(postId));
+    void navigateByPath(this.router, paths.post(postId));
   }
 
   goToTag(tagId: number, description: string): void {
-    void navigateByPath(this.router, tagPath(tagId, description));
+    void navigateByPath(this.router, paths.tag(tagId, description));
   }
 }

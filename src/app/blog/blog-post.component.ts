@@ -18,8 +18,9 @@ import { SETTINGS, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { preparePost, tagPath } from './blog-logic';
+import { preparePost } from './blog-logic';
 import { BlogPostCardComponent } from './blog-post-card.component';
+import { paths } from '../paths';
 
 export interface CommentFormValue {
   nombreComment: string;
@@ -121,7 +122,7 @@ export class BlogPostComponent implements OnInit {
   }
 
   goToTag(tagId: number, description: string): void {
-    void navigateByPath(this.router, tagPath(tagId, description));
+    void navigateByPath(this.router, paths.tag(tagId, description));
   }
 
   submit(): void {

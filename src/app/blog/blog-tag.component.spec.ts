@@ -13,7 +13,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
 import { BlogTagComponent } from './blog-tag.component';
-import { tagPath } from './blog-logic';
+import { paths } from '../paths';
 import { blogPost, tag } from './testing/blog-records';
 
 /** Enters the tag screen by the path a tag link builds, so the name arrives percent-encoded. */
@@ -32,7 +32,7 @@ async function enter(id: number, name: string, site = 1) {
   const changes: ChangeEvent[] = [];
   TestBed.inject(EmitterProvider).changeEmitted$.subscribe((e) => changes.push(e));
   const harness = await RouterTestingHarness.create();
-  const path = tagPath(id, name);
+  const path = paths.tag(id, name);
   await harness.navigateByUrl(path);
   const http = TestBed.inject(HttpTestingController);
   const el = harness.routeNativeElement as HTMLElement;

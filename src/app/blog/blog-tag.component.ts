@@ -9,11 +9,12 @@ import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
-import { ArchiveYear, foldArchive, postPath, tagPath, toggled } from './blog-logic';
+import { ArchiveYear, foldArchive, toggled } from './blog-logic';
 import { BlogArchiveComponent } from './blog-archive.component';
 import { BlogPostCardComponent } from './blog-post-card.component';
 import { BlogPresentationComponent } from './blog-presentation.component';
 import { BlogTagListComponent } from './blog-tag-list.component';
+import { paths } from '../paths';
 
 /** The posts of one tag, in one piece, with the blog's presentation, tags and archive. */
 @Component({
@@ -84,10 +85,10 @@ export class BlogTagComponent implements OnInit {
   }
 
   goToPost(postId: number): void {
-    void navigateByPath(this.router, postPath(postId));
+    void navigateByPath(this.router, paths.post(postId));
   }
 
   goToTag(tagId: number, description: string): void {
-    void navigateByPath(this.router, tagPath(tagId, description));
+    void navigateByPath(this.router, paths.tag(tagId, description));
   }
 }

@@ -16,6 +16,7 @@ import { GameCardComponent } from '../games/area/game-card.component';
 import { areaScreenName, filmPicture } from '../games/area/game-list';
 import { PageViewProvider } from '../providers/page-view.provider';
 import { GameAreaScreen } from '../games/area/game-area-screen';
+import { paths } from '../paths';
 
 /** The partner training home: presentation, film or player, links to documents and videos, games. */
 @Component({
@@ -69,14 +70,14 @@ export class FormacionComponent extends GameAreaScreen implements OnInit {
   }
 
   goToGame(id: number): void {
-    void navigateByPath(this.router, `/app/${this.site}/formacion/${id}`);
+    void navigateByPath(this.router, paths.formacionGame(this.site, id));
   }
 
   goToDocuments(): void {
-    void navigateByPath(this.router, `/app/${this.site}/docformacion`);
+    void navigateByPath(this.router, paths.docformacion(this.site));
   }
 
   goToVideos(): void {
-    void navigateByPath(this.router, `/app/${this.site}/videoformacion`);
+    void navigateByPath(this.router, paths.videoformacion(this.site));
   }
 }

@@ -144,7 +144,7 @@ describe('HomeComponent', () => {
     expect(first.navigate).not.toHaveBeenCalled();
     first.alerts.last!.tap(true);
     await settle();
-    expect(first.navigate).toHaveBeenCalledWith(`app/${site}/formacion`);
+    expect(first.navigate).toHaveBeenCalledWith(`/app/${site}/formacion`);
 
     TestBed.resetTestingModule();
     const again = await open({ site, user: userRecord([1, 2], [site], 'otra@orvenna.test'), flags: { [flag]: '1' } });
@@ -183,7 +183,7 @@ describe('HomeComponent', () => {
       (c) => c.textContent?.trim() === caption,
     );
     cell!.click();
-    expect(navigate).toHaveBeenCalledWith(`app/2/${section}`);
+    expect(navigate).toHaveBeenCalledWith(`/app/2/${section}`);
   });
 
   it('the social icons open the settings pages 0, 1 and 2', async () => {

@@ -11,6 +11,7 @@ import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { SETTINGS, WEB_URL } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
+import { paths } from '../paths';
 
 /** Per brand: the partner link that makes a user partner staff here, and the invitation's flag. */
 const BRANDS = {
@@ -84,27 +85,27 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   videoteca(): void {
-    this.go('video');
+    this.go(paths.video);
   }
 
   velvotime(): void {
-    this.go('velvo-time');
+    this.go(paths.velvoTime);
   }
 
   blog(): void {
-    this.go('blog');
+    this.go(paths.blog);
   }
 
   actualidad(): void {
-    this.go('news');
+    this.go(paths.news);
   }
 
   productos(): void {
-    this.go('productos');
+    this.go(paths.productos);
   }
 
   formacion(): void {
-    this.go('formacion');
+    this.go(paths.formacion);
   }
 
   /** 0: a trainer's page, 1: brand 2's page, 2: brand 1's training page. */
@@ -116,8 +117,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     }
   }
 
-  private go(section: string): void {
-    void navigateByPath(this.router, `app/${this.site()}/${section}`);
+  private go(section: (site: number) => string): void {
+    void navigateByPath(this.router, section(this.site()));
   }
 
   private invite(user: UserRecord, answer: ResultAnswer<TrainingInvitation> | null): void {

@@ -123,7 +123,7 @@ describe('LoginComponent', () => {
 
     s.storage.releaseWrites();
     await settle();
-    expect(s.navigate).toHaveBeenCalledWith('splash');
+    expect(s.navigate).toHaveBeenCalledWith('/splash');
     expect(s.global.get_user()).toEqual(userRecord([1, 2], [1]));
     expect(s.analytics.calls).toContainEqual({ call: 'setUserId', args: ['ambas@orvenna.test'] });
   });
@@ -165,7 +165,7 @@ describe('LoginComponent', () => {
     );
     expect(stored).toEqual(flags);
     expect(s.storage.data.get('UVO')).toBe(uvo.length > 0);
-    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(goesOn ? ['splash'] : []);
+    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(goesOn ? ['/splash'] : []);
     expect(s.storage.data.has('current_user')).toBe(goesOn);
     expect(s.alerts.dialogs).toEqual([]);
     // Signed in in memory either way, with the last-login mark and device id sent.
@@ -185,7 +185,7 @@ describe('LoginComponent', () => {
     expect(sent.map((r) => r.request.body)).toEqual(online ? [{ device_id: 'push-user-1' }] : []);
     expect(s.push.calls.filter((c) => c.call === 'getIds')).toHaveLength(times);
     // Everything else goes on.
-    expect(s.navigate).toHaveBeenCalledWith('splash');
+    expect(s.navigate).toHaveBeenCalledWith('/splash');
   });
 
   it.each([
@@ -239,6 +239,6 @@ describe('LoginComponent', () => {
     const { el, navigate } = await open();
     const button = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Contacto');
     (button as HTMLElement).click();
-    expect(navigate).toHaveBeenCalledWith('app/contact');
+    expect(navigate).toHaveBeenCalledWith('/app/contact');
   });
 });

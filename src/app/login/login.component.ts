@@ -19,6 +19,7 @@ import { pushTagsFor } from '../providers/push.provider';
 import { UpdateViewComponent } from '../splash/update-view.component';
 import { VersionGate } from '../splash/version-gate';
 import { siteFlagsFor } from './site-flags';
+import { paths } from '../paths';
 
 const ignore = (): void => undefined;
 
@@ -102,7 +103,7 @@ export class LoginComponent implements OnInit {
   }
 
   goToContact(): void {
-    void navigateByPath(this.router, 'app/contact');
+    void navigateByPath(this.router, paths.contact());
   }
 
   /** Sends this device's push identifier, unless the device says it is offline. */
@@ -117,7 +118,7 @@ export class LoginComponent implements OnInit {
     this.storage
       .set('current_user', user)
       .catch(ignore)
-      .then(() => navigateRootByPath(this.router, this.nav, 'splash'));
+      .then(() => navigateRootByPath(this.router, this.nav, paths.splash()));
     this.global.set_user(user);
     this.saveToken(user);
   }

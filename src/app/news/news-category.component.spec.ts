@@ -72,7 +72,7 @@ describe('NewsCategoryComponent', () => {
     expect(t.titles()).toEqual(['Noticia 1', 'Noticia 2', 'Noticia 3']);
     expect(t.moreButton()).toBeNull();
     (t.el.querySelector('app-news-card .news-more') as HTMLElement).click();
-    expect(t.navigate).toHaveBeenCalledWith('app/2/news/1');
+    expect(t.navigate).toHaveBeenCalledWith('/app/2/news/1');
     expect(t.analytics.calls).toEqual([]);
 
     // Shown again by going back, the page gets the same parameters anew: nothing is fetched or posted.

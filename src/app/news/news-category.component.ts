@@ -14,6 +14,7 @@ import { idParam, textOf } from '../providers/answers';
 import { navigateByPath } from '../providers/navigation';
 import { PagedList } from '../providers/paged-list';
 import { NewsCardComponent } from './news-card.component';
+import { paths } from '../paths';
 
 /** The news of one category, page by page; the category's name is the header's title. */
 @Component({
@@ -78,6 +79,6 @@ export class NewsCategoryComponent implements OnInit {
   }
 
   goToNews(id: number): void {
-    void navigateByPath(this.router, `app/${this.site()}/news/${id}`);
+    void navigateByPath(this.router, paths.newsDetail(this.site(), id));
   }
 }

@@ -135,7 +135,7 @@ describe('NewsMainComponent', () => {
     ]);
     expect(card.querySelector('.news-text')?.innerHTML).toBe('<p>Texto 1</p> ...');
     (card.querySelector('.news-more') as HTMLElement).click();
-    expect(t.navigate).toHaveBeenCalledWith('app/1/news/1');
+    expect(t.navigate).toHaveBeenCalledWith('/app/1/news/1');
   });
 
   it('cuts card texts to 200 characters, shows a player as sent and no pictures beside it', async () => {
@@ -149,7 +149,7 @@ describe('NewsMainComponent', () => {
     expect(card.querySelector('.videosNews iframe')?.outerHTML).toBe(video);
     expect(t.moreButton()).toBeNull();
     (card.querySelector('.news-more') as HTMLElement).click();
-    expect(t.navigate).toHaveBeenCalledWith('app/2/news/5');
+    expect(t.navigate).toHaveBeenCalledWith('/app/2/news/5');
   });
 
   it('"Ver más noticias" asks only for the next page and appends it; the last page hides the button', async () => {
@@ -211,7 +211,7 @@ describe('NewsMainComponent', () => {
     rows()[0].click();
     await t.settle();
     (t.el.querySelector('.subcategory-row') as HTMLElement).click();
-    expect(t.navigate).toHaveBeenCalledWith('app/1/newscategory/4');
+    expect(t.navigate).toHaveBeenCalledWith('/app/1/newscategory/4');
   });
 
   it.each([

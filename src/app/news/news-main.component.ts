@@ -26,6 +26,7 @@ import { navigateByPath } from '../providers/navigation';
 import { PagedList } from '../providers/paged-list';
 import { NewsCardComponent } from './news-card.component';
 import { foldCategories, newsScreenName } from './news-logic';
+import { paths } from '../paths';
 
 /** The chosen brand's news, page by page, with the categories accordion and the active magazines. */
 @Component({
@@ -116,11 +117,11 @@ export class NewsMainComponent implements OnInit {
   }
 
   goToCategory(id: number): void {
-    void navigateByPath(this.router, `app/${this.site()}/newscategory/${id}`);
+    void navigateByPath(this.router, paths.newsCategory(this.site(), id));
   }
 
   goToNews(id: number): void {
-    void navigateByPath(this.router, `app/${this.site()}/news/${id}`);
+    void navigateByPath(this.router, paths.newsDetail(this.site(), id));
   }
 
   openFile(url: string): void {

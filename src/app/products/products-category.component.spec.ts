@@ -91,7 +91,7 @@ describe('ProductsCategoryComponent', () => {
     ]);
     (s.el.querySelectorAll('ion-col')[2] as HTMLElement).click();
     (s.el.querySelectorAll('ion-col')[3] as HTMLElement).click();
-    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(['app/2/product/3', 'app/2/product/4']);
+    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(['/app/2/product/3', '/app/2/product/4']);
   });
 
   it('keeps the bare header and no grid after a failed request', async () => {

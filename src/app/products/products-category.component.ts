@@ -18,6 +18,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { gridRows } from './products-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { paths } from '../paths';
 
 /** The products of one category, as a grid of pictures in two columns. */
 @Component({
@@ -68,6 +69,6 @@ export class ProductsCategoryComponent implements OnInit {
   }
 
   goToProduct(id: number): void {
-    void navigateByPath(this.router, `app/${this.site}/product/${id}`);
+    void navigateByPath(this.router, paths.product(this.site, id));
   }
 }

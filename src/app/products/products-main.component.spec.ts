@@ -188,7 +188,7 @@ describe('ProductsMainComponent', () => {
     await s.click('.group-header', 'Rostro');
     await s.click('.group-entry', 'Sérums');
     await s.click('.group-entry', 'Hydra');
-    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(['app/2/category/5', 'app/2/product/3']);
+    expect(s.navigate.mock.calls.map((c) => c[0])).toEqual(['/app/2/category/5', '/app/2/product/3']);
   });
 
   it('enables "Buscar" for any character, sends the text as typed and switches to the search view', async () => {
@@ -209,7 +209,7 @@ describe('ProductsMainComponent', () => {
     expect(s.el.querySelectorAll('.hit[data-entity="post"] ion-button').length).toBe(0);
     expect(s.has('.catalogue') || s.has('.highlighted') || s.has('.guide')).toBe(false);
     await s.click('.hit ion-button', 'Ver producto');
-    expect(s.navigate).toHaveBeenCalledWith('app/1/product/1');
+    expect(s.navigate).toHaveBeenCalledWith('/app/1/product/1');
 
     await s.click('.clear-button');
     expect(s.has('.hit') || s.has('.clear-button')).toBe(false);

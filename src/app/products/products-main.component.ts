@@ -31,6 +31,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { AbsoluteSourcesPipe } from './products-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { paths } from '../paths';
 
 export interface ProductFilter {
   query: string;
@@ -150,11 +151,11 @@ export class ProductsMainComponent implements OnInit {
   }
 
   goToProduct(id: number): void {
-    void navigateByPath(this.router, `app/${this.siteId}/product/${id}`);
+    void navigateByPath(this.router, paths.product(this.siteId, id));
   }
 
   goToCategory(id: number): void {
-    void navigateByPath(this.router, `app/${this.siteId}/category/${id}`);
+    void navigateByPath(this.router, paths.productsCategory(this.siteId, id));
   }
 
   download(file: string | null | undefined): void {

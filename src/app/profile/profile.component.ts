@@ -22,6 +22,7 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { ProfileFieldKey, formatBirthday, sectionedFields, shownValue } from './profile-fields';
 import { navigateByPath } from '../providers/navigation';
+import { paths } from '../paths';
 
 export const DEFAULT_PICTURE = 'assets/imgs/profile/profile.png';
 
@@ -116,7 +117,7 @@ export class ProfileComponent implements OnInit {
   }
 
   editProfile(): void {
-    void navigateByPath(this.router, '/app/profile-edit');
+    void navigateByPath(this.router, paths.profileEdit());
   }
 
   /** The value under a row's label. */

@@ -45,12 +45,12 @@ describe('pushTagsFor', () => {
 
 describe('deepLinkPath', () => {
   it.each<[PushData, string | null]>([
-    [{ state: 'app.new', site: 2, entity_id: 5 }, 'app/2/news/5'],
-    [{ state: 'app.game', site: 1, entity_id: '12' }, 'app/1/velvo-time/12'],
-    [{ state: 'app.blog', site: 2, entity_id: 8 }, 'app/post/8'],
-    [{ state: 'app.uvogame', site: 2, entity_id: 21 }, 'app/2/formacion/21'],
-    [{ state: 'app.uvodoc', site: 1, entity_id: 99 }, 'app/1/docformacion'],
-    [{ state: 'app.new', site: '1/../login', entity_id: 'a b?c#d&e' }, 'app/1%2F..%2Flogin/news/a%20b%3Fc%23d%26e'],
+    [{ state: 'app.new', site: 2, entity_id: 5 }, '/app/2/news/5'],
+    [{ state: 'app.game', site: 1, entity_id: '12' }, '/app/1/velvo-time/12'],
+    [{ state: 'app.blog', site: 2, entity_id: 8 }, '/app/post/8'],
+    [{ state: 'app.uvogame', site: 2, entity_id: 21 }, '/app/2/formacion/21'],
+    [{ state: 'app.uvodoc', site: 1, entity_id: 99 }, '/app/1/docformacion'],
+    [{ state: 'app.new', site: '1/../login', entity_id: 'a b?c#d&e' }, '/app/1%2F..%2Flogin/news/a%20b%3Fc%23d%26e'],
     [{ state: 'app.video', site: 1, entity_id: 1 }, null],
     [{ state: 'APP.NEW', site: 1, entity_id: 1 }, null],
     [{ site: 1, entity_id: 1 }, null],

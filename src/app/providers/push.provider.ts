@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { UserRecord } from '../models';
+import { paths } from '../paths';
 import { AnalyticsClient, DeviceStorage, OpenedNotification, PushClient, PushData, PushTags } from '../platform';
 import { ApiCallsProvider } from './api-calls.provider';
 import { SETTINGS } from './config';
@@ -26,24 +27,24 @@ export function pushTagsFor(user: UserRecord): PushTags | null {
 }
 
 /**
- * The path an accepted notification opens, or null for a state the app does not know. The
- * notification's `site` and `entity_id` are encoded as one path segment each, so whatever they
+ * The path an accepted notification opens, or null for a state the app does not know. The path
+ * builders encode the notification's `site` and `entity_id` as one segment each, so whatever they
  * hold stays inside its segment.
  */
 export function deepLinkPath(data: PushData): string | null {
-  const site = encodeURIComponent(String(data.site));
-  const id = encodeURIComponent(String(data.entity_id));
+  const site = String(data.site);
+  const id = String(data.entity_id);
   switch (data.state) {
     case 'app.new':
-      return `app/${site}/news/${id}`;
+      return paths.newsDetail(site, id);
     case 'app.game':
-      return `app/${site}/velvo-time/${id}`;
+      return paths.velvoTimeGame(site, id);
     case 'app.blog':
-      return `app/post/${id}`;
+      return paths.post(id);
     case 'app.uvogame':
-      return `app/${site}/formacion/${id}`;
+      return paths.formacionGame(site, id);
     case 'app.uvodoc':
-      return `app/${site}/docformacion`;
+      return paths.docformacion(site);
     default:
       return null;
   }

@@ -138,8 +138,8 @@ describe('SearchComponent', () => {
   });
 
   it.each([
-    ['the post button', 0, 'ion-button', ['navigate:app/post/11', 'close']],
-    ['the product button', 2, 'ion-button', ['navigate:app/2/product/21', 'close']],
+    ['the post button', 0, 'ion-button', ['navigate:/app/post/11', 'close']],
+    ['the product button', 2, 'ion-button', ['navigate:/app/2/product/21', 'close']],
     ["a post's text", 0, '.hit-text', ['close']],
     ["a product's picture", 2, 'img', ['close']],
     ['the heading', 0, 'ion-card-header', []],

@@ -34,6 +34,7 @@ import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
+import { paths } from '../paths';
 
 /** Sections of the select "Sección", by the `entity` value sent. */
 export const SEARCH_SECTIONS: readonly { value: string; label: string }[] = [
@@ -132,11 +133,11 @@ export class SearchComponent implements OnInit {
   }
 
   goToPost(id: number): void {
-    this.navigate(`app/post/${id}`);
+    this.navigate(paths.post(id));
   }
 
   goToProduct(id: number): void {
-    this.navigate(`app/${this.site}/product/${id}`);
+    this.navigate(paths.product(this.site, id));
   }
 
   private navigate(path: string): void {

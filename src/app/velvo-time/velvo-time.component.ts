@@ -16,6 +16,7 @@ import { GameCardComponent } from '../games/area/game-card.component';
 import { areaScreenName, contestFolder, filmPicture } from '../games/area/game-list';
 import { PageViewProvider } from '../providers/page-view.provider';
 import { GameAreaScreen } from '../games/area/game-area-screen';
+import { paths } from '../paths';
 
 /** The brand's contest: presentation, film or player, its files, and the contest games. */
 @Component({
@@ -70,6 +71,6 @@ export class VelvoTimeComponent extends GameAreaScreen implements OnInit {
   }
 
   goToGame(id: number): void {
-    void navigateByPath(this.router, `/app/${this.site}/velvo-time/${id}`);
+    void navigateByPath(this.router, paths.velvoTimeGame(this.site, id));
   }
 }

@@ -60,7 +60,7 @@ describe('HeaderComponent', () => {
     await header.goTo(site);
     if (enters) {
       expect(global.get_site()).toBe(site);
-      expect(navigate).toHaveBeenCalledWith(`app/${site}/home`);
+      expect(navigate).toHaveBeenCalledWith(`/app/${site}/home`);
       expect(alerts.dialogs).toEqual([]);
     } else {
       expect(global.get_site()).toBe(1);
@@ -88,7 +88,7 @@ describe('HeaderComponent', () => {
   it('a tile tap goes through goTo', async () => {
     const { fixture, navigate } = setup({ brvSites: true });
     (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.brand-tile')[1].click();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('app/2/home'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/app/2/home'));
   });
 
   it('a failed read does nothing at all', async () => {

@@ -6,6 +6,7 @@ import { AlertProvider } from '../../providers/alert.provider';
 import { WEB_URL } from '../../providers/config';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
+import { paths } from '../../paths';
 
 /** The site flags written at sign-in; an absent flag reads as null. */
 export interface SiteFlags {
@@ -84,7 +85,7 @@ export class HeaderComponent {
     const brandFlag = site === 1 ? flags.quorSites : flags.brvSites;
     if (flags.ambosSites === true || brandFlag === true) {
       this.global.set_site(site);
-      void navigateByPath(this.router, `app/${site}/home`);
+      void navigateByPath(this.router, paths.home(site));
       return;
     }
     void this.alert.show('Error de acceso', 'Lo sentimos,no tienes activado este site');

@@ -212,7 +212,7 @@ describe('PopoverComponent', () => {
         async (title) => (s.order.push(`show:${title}`), new Promise<boolean>(() => undefined)),
       );
       await s.tap('Cerrar sesión');
-      await vi.waitFor(() => expect(s.order).toContain('navigate:login'));
+      await vi.waitFor(() => expect(s.order).toContain('navigate:/login'));
       return { ...s, webView, destroy };
     }
 
@@ -235,7 +235,7 @@ describe('PopoverComponent', () => {
         'clear',
         'set_token:',
         'show:Has salido',
-        'navigate:login',
+        'navigate:/login',
       ]);
       expect(alerts.show).toHaveBeenCalledWith('Has salido', 'Se han desactivado las notificaciones ¡Vuelve pronto!');
       expect(storage.data.size).toBe(0);
@@ -260,7 +260,7 @@ describe('PopoverComponent', () => {
         'clear',
         'set_token:',
         'show:Has salido',
-        'navigate:login',
+        'navigate:/login',
       ]);
     });
   });

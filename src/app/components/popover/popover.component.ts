@@ -19,6 +19,7 @@ import { SETTINGS, WEB_URL } from '../../providers/config';
 import { GlobalProvider } from '../../providers/global.provider';
 import { navigateByPath, navigateRootByPath } from '../../providers/navigation';
 import { StarsComponent } from '../stars/stars.component';
+import { paths } from '../../paths';
 
 /** Messaging topics a signed-out device must stop receiving. */
 export const LOGOUT_TOPICS = ['quor', 'brv', 'quoruvo', 'brvuvo'] as const;
@@ -90,7 +91,7 @@ export class PopoverComponent implements OnInit {
 
   goToProfile(): void {
     void this.closePopover();
-    this.navigate('/app/profile');
+    this.navigate(paths.profile());
   }
 
   async showSearch(): Promise<void> {
@@ -103,17 +104,17 @@ export class PopoverComponent implements OnInit {
 
   goToContact(): void {
     void this.closePopover();
-    this.navigate('/app/contact');
+    this.navigate(paths.contact());
   }
 
   goToAbout(): void {
     void this.closePopover();
-    this.navigate('/app/about');
+    this.navigate(paths.about());
   }
 
   goToFormers(): void {
     void this.closePopover();
-    this.navigate('/app/formers');
+    this.navigate(paths.formers());
   }
 
   go_to_web(): void {
@@ -159,7 +160,7 @@ export class PopoverComponent implements OnInit {
     await this.storage.clear().catch((error: unknown) => console.error(error));
     this.global.set_token('');
     void this.alerts.show('Has salido', 'Se han desactivado las notificaciones ¡Vuelve pronto!');
-    void navigateRootByPath(this.router, this.nav, 'login');
+    void navigateRootByPath(this.router, this.nav, paths.login());
   }
 
   exit(): void {

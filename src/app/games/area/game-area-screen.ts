@@ -6,6 +6,7 @@ import { DeviceStorage } from '../../platform/device-storage';
 import { InAppWindow } from '../../platform/in-app-window';
 import { navigateByPath } from '../../providers/navigation';
 import { filmPage, filterGames } from './game-list';
+import { paths } from '../../paths';
 
 /**
  * What the contest list and the training home share: the presentation's player or film tile, the
@@ -32,7 +33,7 @@ export abstract class GameAreaScreen {
   }
 
   goToContact(): void {
-    void navigateByPath(this.router, '/app/contact');
+    void navigateByPath(this.router, paths.contact());
   }
 
   /** The record's player: the film tile for the film marker, else the prepared player, if any. */

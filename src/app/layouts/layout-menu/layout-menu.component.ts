@@ -26,6 +26,7 @@ import { WEB_URL } from '../../providers/config';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { popRules } from './pop-rules';
+import { paths } from '../../paths';
 
 /**
  * The frame of every screen under `app`: header bar, side drawer, the user's popover menu and the
@@ -67,6 +68,7 @@ export class LayoutMenuComponent {
   readonly layoutTitle = signal('');
   readonly showbackmenu = signal(false);
   readonly site = signal(this.global.get_site());
+  protected readonly paths = paths;
   readonly popovershow = signal(false);
   mypopover: HTMLIonPopoverElement | undefined;
   readonly sidenav = viewChild.required(IonMenu);
@@ -179,7 +181,7 @@ export class LayoutMenuComponent {
   }
 
   goToSplash(): void {
-    void navigateByPath(this.router, '/splash');
+    void navigateByPath(this.router, paths.splash());
   }
 
   /** A drawer entry: the path carries the layout's site. */

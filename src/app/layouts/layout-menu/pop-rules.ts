@@ -1,12 +1,16 @@
 import { ChangeEvent } from '../../models';
+import { pathPattern, paths, pathStart } from '../../paths';
 
 /** The account screens keep their own site 1 look when the history returns to them. */
-const ACCOUNT_PATHS = ['/app/profile', '/app/formers', '/app/contact', '/app/about'];
+const ACCOUNT_PATHS = [paths.profile(), paths.formers(), paths.contact(), paths.about()];
 
-const NEWS_DETAIL = /^\/app\/\d+\/news\/[^/]+$/;
-const PRODUCT_DETAIL = /^\/app\/\d+\/product\/[^/]+$/;
-const PRODUCTS_CATEGORY = /^\/app\/\d+\/category\/[^/]+$/;
-const SECTIONS = ['video', 'blog', 'productos', 'news', 'velvo-time'];
+const SITE_NUMBER = '\\d+';
+const NEWS_DETAIL = pathPattern(paths.newsDetail, SITE_NUMBER);
+const PRODUCT_DETAIL = pathPattern(paths.product, SITE_NUMBER);
+const PRODUCTS_CATEGORY = pathPattern(paths.productsCategory, SITE_NUMBER);
+const SECTIONS = [paths.video, paths.blog, paths.productos, paths.news, paths.velvoTime];
+const POST = pathStart(paths.post);
+const TAGS = pathStart(paths.tag);
 
 function decodeSegment(text: string): string {
   try {
@@ -33,18 +37,18 @@ export function popRules(url: string, site: number): PopOutcome {
   if (path.includes('/home')) {
     events.push({ back: false, showtitle: false });
   }
-  if (path === '/app/profile') {
+  if (path === paths.profile()) {
     events.push({ back: true, showtitle: false });
   }
   if (NEWS_DETAIL.test(path)) {
     events.push({ back: true, showtitle: true, title: 'Actualidad' });
-  } else if (SECTIONS.some((section) => path === `/app/${site}/${section}`)) {
+  } else if (SECTIONS.some((section) => path === section(site))) {
     events.push({ back: true, showtitle: false });
   }
-  if (path.includes('/app/post')) {
+  if (path.includes(POST)) {
     events.push({ back: true, showtitle: true, title: 'Post' });
   }
-  if (path.includes('/app/tags')) {
+  if (path.includes(TAGS)) {
     // The tag name travels percent-encoded; the title shows it as the tag screen does.
     events.push({ back: true, showtitle: true, title: decodeSegment(path.slice(path.lastIndexOf('/') + 1)) });
   }

@@ -12,6 +12,7 @@ import { ApiCallsProvider } from '../../../providers/api-calls.provider';
 import { GlobalProvider } from '../../../providers/global.provider';
 import { navigateByPath } from '../../../providers/navigation';
 import { IngredientsGame } from '../../../games/ingredients/ingredients-game';
+import { paths } from '../../../paths';
 
 /** The training ingredients game: a failed attempt shows the right answers, then leads back. */
 @Component({
@@ -49,6 +50,6 @@ export class UvoIngredientsComponent extends IngredientsGame {
 
   /** "Volver": the training home of the site chosen last. */
   return(): void {
-    void navigateByPath(this.router, '/app/' + this.global.get_site() + '/formacion');
+    void navigateByPath(this.router, paths.formacion(this.global.get_site()));
   }
 }

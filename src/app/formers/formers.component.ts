@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { heartOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../components/header/header.component';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { BrandLookProvider } from '../providers/brand-look.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 
 export interface Former {
@@ -44,7 +45,7 @@ export const FORMERS: readonly Former[] = [
 export class FormersComponent implements OnInit {
   private readonly emitter = inject(EmitterProvider);
   private readonly pageViews = inject(PageViewProvider);
-  private readonly document = inject(DOCUMENT);
+  private readonly brandLook = inject(BrandLookProvider);
 
   readonly formers = FORMERS;
 
@@ -54,7 +55,7 @@ export class FormersComponent implements OnInit {
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true, site: 1 });
-    this.document.body.classList.remove('briv');
+    this.brandLook.setDark(false);
     this.pageViews.log('Formadores');
   }
 }

@@ -8,6 +8,7 @@ import { navigateByPath } from '../providers/navigation';
 import { ResultAnswer, TrainingInvitation, UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, SystemBrowser, WebViewStorage } from '../platform';
 import { AlertProvider } from '../providers/alert.provider';
+import { BrandLookProvider } from '../providers/brand-look.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { SETTINGS, WEB_URL } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
@@ -33,6 +34,7 @@ export function isPartnerOf(user: UserRecord | null | undefined, uvoId: number):
 })
 export class HomeComponent implements OnInit, OnDestroy {
   private readonly global = inject(GlobalProvider);
+  private readonly brandLook = inject(BrandLookProvider);
   private readonly storage = inject(DeviceStorage);
   private readonly webView = inject(WebViewStorage);
   private readonly api = inject(ApiCallsProvider);
@@ -62,7 +64,7 @@ export class HomeComponent implements OnInit, OnDestroy {
     } else {
       this.quorelle.set(false);
       this.briv.set(true);
-      document.body.classList.add('briv');
+      this.brandLook.setDark(true);
     }
     this.storage.get<UserRecord>('current_user').then(
       (user) => {
@@ -81,7 +83,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    document.body.classList.remove('briv');
+    this.brandLook.setDark(false);
   }
 
   videoteca(): void {

@@ -11,6 +11,7 @@ import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser
 import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { AuthProvider } from '../providers/auth.provider';
+import { BrandLookProvider } from '../providers/brand-look.provider';
 import { WEB_URL } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
@@ -36,6 +37,7 @@ export class LoginComponent implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly global = inject(GlobalProvider);
+  private readonly brandLook = inject(BrandLookProvider);
   private readonly storage = inject(DeviceStorage);
   private readonly push = inject(PushClient);
   private readonly analytics = inject(AnalyticsClient);
@@ -58,7 +60,7 @@ export class LoginComponent implements OnInit {
   credentials: Credentials = { username: '', password: '' };
 
   ngOnInit(): void {
-    document.body.classList.remove('briv');
+    this.brandLook.setDark(false);
     this.gate.check();
   }
 

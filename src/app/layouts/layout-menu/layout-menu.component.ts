@@ -23,6 +23,7 @@ import { navigateByPath } from '../../providers/navigation';
 import { PopoverComponent } from '../../components/popover/popover.component';
 import { ChangeEvent } from '../../models';
 import { WEB_URL } from '../../providers/config';
+import { BrandLookProvider } from '../../providers/brand-look.provider';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { popRules } from './pop-rules';
@@ -57,6 +58,7 @@ import { paths } from '../../paths';
 })
 export class LayoutMenuComponent {
   private readonly global = inject(GlobalProvider);
+  private readonly brandLook = inject(BrandLookProvider);
   private readonly emitter = inject(EmitterProvider);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -133,7 +135,7 @@ export class LayoutMenuComponent {
     }
     if (event.site !== undefined && event.site !== null && event.site !== 0) {
       this.site.set(event.site);
-      this.setDarkLook(event.site === 2);
+      this.brandLook.setDark(event.site === 2);
     }
   }
 
@@ -152,7 +154,7 @@ export class LayoutMenuComponent {
       this.site.set(site);
       // Going back never removes the dark look here; a change event naming another site does.
       if (site === 2) {
-        this.setDarkLook(true);
+        this.brandLook.setDark(true);
       }
     }
   }
@@ -229,9 +231,5 @@ export class LayoutMenuComponent {
     this.popovershow.set(false);
     void this.mypopover?.dismiss();
     this.mypopover = undefined;
-  }
-
-  private setDarkLook(dark: boolean): void {
-    document.body.classList.toggle('briv', dark);
   }
 }

@@ -1,6 +1,9 @@
 /** The text in a player field that stands for the brand's interactive film instead of a player. */
 export const FILM_MARKER = 'playfilm_content';
 
+/** The opening of a frame tag that has no title attribute. */
+const UNTITLED_FRAME = /<iframe(?=[\s>])(?![^>]*\stitle\s*=)/gi;
+
 /** What a player field turns into: the film tile, a player to show, or nothing. */
 export type VideoFrameDisplay = { kind: 'film' } | { kind: 'player'; html: string } | { kind: 'none' };
 
@@ -8,7 +11,8 @@ export type VideoFrameDisplay = { kind: 'film' } | { kind: 'player'; html: strin
  * Prepares server player HTML for display. The server sends players at a fixed 640x480; the first
  * such size is dropped and the first frame gets the full-width class instead. Only the first
  * occurrence of each text changes, matched exactly as written (case included). With `film` false
- * (news) the film marker is not looked for. The result is still server HTML: show it through the
+ * (news) the film marker is not looked for. Every frame without a title is titled "Vídeo", so a
+ * screen reader names the player. The result is still server HTML: show it through the
  * cleaning `safeHtml` pipe.
  */
 export function prepareVideoFrame(
@@ -21,6 +25,9 @@ export function prepareVideoFrame(
   if (!frame) {
     return { kind: 'none' };
   }
-  const html = frame.replace('width="640" height="480"', '').replace('<iframe ', '<iframe class="videosWrap" ');
+  const html = frame
+    .replace('width="640" height="480"', '')
+    .replace('<iframe ', '<iframe class="videosWrap" ')
+    .replace(UNTITLED_FRAME, '$& title="Vídeo"');
   return { kind: 'player', html };
 }

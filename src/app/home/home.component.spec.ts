@@ -44,7 +44,10 @@ async function open({ site = 1, user = userRecord([1, 2], [1, 2]), flags = {} }:
     await settle();
     fixture.detectChanges();
   };
-  const captions = (block: string) => Array.from(el.querySelectorAll(`.${block} p`)).map((p) => p.textContent?.trim());
+  const captions = (block: string) =>
+    Array.from(el.querySelectorAll(`.${block} .titulosHome, .${block} .titulosHomeBriv`)).map((p) =>
+      p.textContent?.trim(),
+    );
   return {
     fixture,
     el,

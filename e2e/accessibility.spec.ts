@@ -34,6 +34,8 @@ interface Screen {
   tag: string;
   /** Something that shows once its content has come. */
   ready: string;
+  /** A control to tap first, for content that shows on demand; `ready` then waits for that content. */
+  tap?: string;
 }
 
 interface Brand {
@@ -63,7 +65,13 @@ const brands: Brand[] = [
       { name: 'couples', path: '/app/1/velvo-time/3', tag: 'app-game', ready: '.tile' },
       { name: 'formacion', path: '/app/1/formacion', tag: 'app-formacion', ready: 'app-game-card' },
       { name: 'formacion docs', path: '/app/1/docformacion', tag: 'app-docformacion', ready: '.doc-section' },
-      { name: 'formacion videos', path: '/app/1/videoformacion', tag: 'app-videoformacion', ready: 'iframe' },
+      {
+        name: 'formacion videos',
+        path: '/app/1/videoformacion',
+        tag: 'app-videoformacion',
+        tap: '.last-videos',
+        ready: 'iframe',
+      },
       { name: 'training quiz', path: '/app/1/formacion/21', tag: 'app-uvogame', ready: '.item-quizz' },
       { name: 'training ingredients', path: '/app/1/formacion/22', tag: 'app-uvogame', ready: '.item-ingredient' },
       { name: 'training multiple quiz', path: '/app/1/formacion/23', tag: 'app-uvogame', ready: 'ion-button' },
@@ -91,7 +99,13 @@ const brands: Brand[] = [
       { name: 'couples', path: '/app/2/velvo-time/8', tag: 'app-game', ready: '.tile' },
       { name: 'formacion', path: '/app/2/formacion', tag: 'app-formacion', ready: 'app-game-card' },
       { name: 'formacion docs', path: '/app/2/docformacion', tag: 'app-docformacion', ready: '.doc-section' },
-      { name: 'formacion videos', path: '/app/2/videoformacion', tag: 'app-videoformacion', ready: 'iframe' },
+      {
+        name: 'formacion videos',
+        path: '/app/2/videoformacion',
+        tag: 'app-videoformacion',
+        tap: '.last-videos',
+        ready: 'iframe',
+      },
       { name: 'training quiz', path: '/app/2/formacion/25', tag: 'app-uvogame', ready: '.item-quizz' },
       { name: 'profile', path: '/app/profile', tag: 'app-profile', ready: '.profile-card' },
       { name: 'profile edit', path: '/app/profile-edit', tag: 'app-profile-edit', ready: 'form' },
@@ -144,7 +158,10 @@ test.describe('accessibility', () => {
 
       for (const screen of screens) {
         await go(page, screen.path, screen.tag);
-        await expect(shown(page, screen.tag).locator(screen.ready).first()).toBeVisible();
+        const front = shown(page, screen.tag);
+        if (screen.tap) await front.locator(screen.tap).click();
+        // Soft: a screen whose content does not come is reported, and the walk goes on.
+        await expect.soft(front.locator(screen.ready).first(), `${brand} ${screen.name}`).toBeVisible();
         found.push(...(await findings(page, `${brand} ${screen.name}`)));
       }
       expect(found).toEqual([]);

@@ -7,27 +7,32 @@ describe('prepareVideoFrame', () => {
     [
       'a 640x480 player',
       PLAYER,
-      '<iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>',
+      '<iframe title="Vídeo" class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>',
     ],
     [
-      'two players: only the first changes',
+      'two players: only the first loses its size and gets the class, both get a title',
       `${PLAYER}${PLAYER}`,
-      `<iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>${PLAYER}`,
+      `<iframe title="Vídeo" class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>${PLAYER.replace('<iframe', '<iframe title="Vídeo"')}`,
     ],
     [
       'a capital IFRAME keeps no class, loses its exact size',
       '<IFRAME width="640" height="480" src="x"></IFRAME>',
-      '<IFRAME  src="x"></IFRAME>',
+      '<IFRAME title="Vídeo"  src="x"></IFRAME>',
     ],
     [
       'another size stays',
       '<iframe width="560" height="315" src="x"></iframe>',
-      '<iframe class="videosWrap" width="560" height="315" src="x"></iframe>',
+      '<iframe title="Vídeo" class="videosWrap" width="560" height="315" src="x"></iframe>',
+    ],
+    [
+      'a frame with its own title keeps it',
+      '<iframe width="560" title="Tutorial" src="x"></iframe>',
+      '<iframe class="videosWrap" width="560" title="Tutorial" src="x"></iframe>',
     ],
     [
       'two blanks between the size attributes stay',
       '<iframe width="640"  height="480"></iframe>',
-      '<iframe class="videosWrap" width="640"  height="480"></iframe>',
+      '<iframe title="Vídeo" class="videosWrap" width="640"  height="480"></iframe>',
     ],
     ['html without a frame is kept', '<p>Sin vídeo</p>', '<p>Sin vídeo</p>'],
   ])('%s', (_case, frame, html) => {
@@ -48,7 +53,7 @@ describe('prepareVideoFrame', () => {
     const frame = `<div class="playfilm_content"></div>${PLAYER}`;
     expect(prepareVideoFrame(frame, { film: false })).toEqual({
       kind: 'player',
-      html: '<div class="playfilm_content"></div><iframe class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>',
+      html: '<div class="playfilm_content"></div><iframe title="Vídeo" class="videosWrap"  src="https://videos.example/embed/7" allowfullscreen></iframe>',
     });
   });
 });

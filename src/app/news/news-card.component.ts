@@ -1,5 +1,6 @@
 import { SlicePipe } from '@angular/common';
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
+import { titleFrames } from '../helper/video-frame';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -34,4 +35,6 @@ export class NewsCardComponent {
   readonly primero = input(false);
   /** "Saber más" was tapped. */
   readonly more = output<number>();
+  /** The player as sent, its frames titled for screen readers. */
+  protected readonly player = computed(() => titleFrames(this.item().video ?? ''));
 }

@@ -58,7 +58,7 @@ describe('prepareNewsDetail', () => {
       `<img src="${WEB_URL}/uploads/images/news/1/a.jpg"><a href="${WEB_URL}/uploads/news/1/f.pdf">f</a>` +
         `<img src="https://cdn.example/uploads/x.jpg"><img src="${WEB_URL}/uploads/images/news/1/b.jpg">`,
     );
-    expect(prepared.video).toBe('<iframe class="videosWrap"  src="https://v.example/1"></iframe>');
+    expect(prepared.video).toBe('<iframe title="Vídeo" class="videosWrap"  src="https://v.example/1"></iframe>');
     // The answer itself is left as sent.
     expect(item.description).toContain('src="/uploads/images/news/1/a.jpg"');
   });
@@ -67,7 +67,7 @@ describe('prepareNewsDetail', () => {
     expect(
       prepareNewsDetail({ id: 1, title: 'T', video: '<p>playfilm_content</p><iframe src="x"></iframe>' } as NewsItem)
         .video,
-    ).toBe('<p>playfilm_content</p><iframe class="videosWrap" src="x"></iframe>');
+    ).toBe('<p>playfilm_content</p><iframe title="Vídeo" class="videosWrap" src="x"></iframe>');
     expect(prepareNewsDetail({ id: 1, title: 'T', description: null, video: '' } as NewsItem)).toEqual({
       id: 1,
       title: 'T',

@@ -146,7 +146,8 @@ describe('NewsMainComponent', () => {
     const card = t.el.querySelector('app-news-card')!;
     expect(card.querySelector('.news-text')?.textContent).toBe('x'.repeat(199) + 'Ñ ...');
     expect(card.querySelectorAll('.news-picture').length).toBe(0);
-    expect(card.querySelector('.videosNews iframe')?.outerHTML).toBe(video);
+    // As sent, only titled for screen readers.
+    expect(card.querySelector('.videosNews iframe')?.outerHTML).toBe(video.replace('<iframe', '<iframe title="Vídeo"'));
     expect(t.moreButton()).toBeNull();
     (card.querySelector('.news-more') as HTMLElement).click();
     expect(t.navigate).toHaveBeenCalledWith('/app/2/news/5');

@@ -38,11 +38,11 @@ describe('cleanServerHtml', () => {
     if (frame) expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
   });
 
-  it('keeps an https player with its attributes, styles and classes', () => {
+  it('keeps an https player with its attributes, styles, classes and title', () => {
     const html =
       '<div class="video" style="text-align: center;"><iframe src="https://player.example/embed/7?autoplay=0" ' +
       'width="560" height="315" frameborder="0" allow="autoplay; fullscreen" allowfullscreen class="player" ' +
-      'style="border: 0;"></iframe></div><p style="color: red;"><b>Nuevo</b> sérum</p>';
+      'style="border: 0;" title="Vídeo"></iframe></div><p style="color: red;"><b>Nuevo</b> sérum</p>';
     const host = parse(cleanServerHtml(html));
 
     const frame = host.querySelector('iframe')!;
@@ -55,6 +55,7 @@ describe('cleanServerHtml', () => {
       allowfullscreen: '',
       class: 'player',
       style: 'border: 0;',
+      title: 'Vídeo',
     });
     expect(host.querySelector('div.video')!.getAttribute('style')).toBe('text-align: center;');
     expect(host.querySelector('p')!.outerHTML).toBe('<p style="color: red;"><b>Nuevo</b> sérum</p>');

@@ -179,7 +179,10 @@ describe('PopoverComponent', () => {
     const { tap, order, modals } = await open();
     await tap('Buscar');
     await vi.waitFor(() => expect(order).toEqual(['dismiss', 'create', 'present']));
-    expect(modals.create).toHaveBeenCalledWith({ component: SearchComponent });
+    expect(modals.create).toHaveBeenCalledWith({
+      component: SearchComponent,
+      htmlAttributes: { 'aria-label': 'Buscador' },
+    });
   });
 
   it('"Salir" exits the app without closing the menu', async () => {

@@ -98,7 +98,11 @@ export class PopoverComponent implements OnInit {
     await this.closePopover();
     // The search is loaded on first use: it is not part of the menu's own code.
     const { SearchComponent } = await import('../../search/search.component');
-    const modal = await this.modals.create({ component: SearchComponent });
+    // A screen reader names the dialog as its title bar does.
+    const modal = await this.modals.create({
+      component: SearchComponent,
+      htmlAttributes: { 'aria-label': 'Buscador' },
+    });
     await modal.present();
   }
 

@@ -27,12 +27,11 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     const s = await mount(component as Type<SingleQuizz>, { inputs: { game: gameRecord({ points: 30 }) } });
     await s.flush(`${base}/questions`, { data: questions });
     const answers = () => Array.from(s.el.querySelectorAll<HTMLButtonElement>('.item-quizz-answer'));
+    const answer = (title: string) => answers().find((a) => a.querySelector('.answer-title')?.textContent === title)!;
     const button = (text: string) =>
       Array.from(s.el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === text);
     const tap = async (title: string) => {
-      answers()
-        .find((a) => a.textContent === title)!
-        .click();
+      answer(title).click();
       await s.redraw();
     };
     const tick = async () => {
@@ -49,7 +48,9 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
       tap,
       tick,
       disabled,
-      classesOf: (title: string) => answers().find((a) => a.textContent === title)!.className,
+      classesOf: (title: string) => answer(title).className,
+      /** The words beside an answer that say right or wrong, if any. */
+      markOf: (title: string) => answer(title).querySelector('.answer-result')?.textContent ?? null,
     };
   }
 
@@ -85,6 +86,8 @@ describe.each(cases)('$name single-answer quiz', ({ component, base, accept, bod
     expect(s.screen.showResults()).toBe(true);
     expect(s.classesOf('R42')).toContain('fail');
     expect(s.classesOf('R41')).toContain('ok');
+    // Not by colour alone: the marks say it in words too.
+    expect(['R42', 'R41', 'R12', 'R11'].map(s.markOf)).toEqual(['✗ Incorrecta', '✓ Correcta', '✓ Correcta', null]);
     expect(s.el.querySelectorAll('.item-quizz.fail').length).toBe(1);
     expect(s.button('Enviar')).toBeUndefined();
     expect(s.button('Volver')).toBeDefined();

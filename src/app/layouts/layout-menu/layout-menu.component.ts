@@ -203,6 +203,8 @@ export class LayoutMenuComponent {
           component: PopoverComponent,
           event,
           cssClass: 'velvo-popover',
+          // The kit marks the panel modal; as a named dialog a screen reader announces what opened.
+          htmlAttributes: { role: 'dialog', 'aria-label': 'Más opciones' },
         });
       } finally {
         this.creatingPopover = false;

@@ -113,7 +113,7 @@ describe('BlogPostComponent', () => {
     const t = await enter();
     await t.answerPost({ comments: [{ comment: '<b>hola</b>', user: { actor: { name: 'Sonia' } } }] });
     const comment = t.el.querySelector('.comment')!;
-    expect(comment.querySelector('h4')?.textContent).toBe('Sonia');
+    expect(comment.querySelector('.comment-author')?.textContent).toBe('Sonia');
     expect(comment.querySelector('p')?.textContent).toBe('<b>hola</b>');
     expect(comment.querySelector('b')).toBeNull();
   });

@@ -1,7 +1,8 @@
-// `npm test`: unit tests, demo-server tests, then end-to-end tests; non-zero exit on any failure.
+// `npm test`: lint, unit tests, demo-server tests, then end-to-end tests; non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['lint', ['npm', 'run', 'lint']],
   ['unit', ['npm', 'run', 'test:unit']],
   ['demo-server', ['npm', 'run', 'test:server']],
   ['e2e', ['npm', 'run', 'test:e2e']],

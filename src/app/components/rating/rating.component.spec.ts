@@ -58,4 +58,34 @@ describe('RatingComponent', () => {
     expect(posted).toEqual([3, 5]);
     TestBed.inject(HttpTestingController).verify();
   });
+
+  it('is a radio group for the keyboard and screen readers, one group per input', async () => {
+    const { fixture, tap } = render('review');
+    const el = fixture.nativeElement as HTMLElement;
+    const radios = () => Array.from(el.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+    expect(el.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('Valoración');
+    expect(radios().map((r) => r.getAttribute('aria-label'))).toEqual([
+      '1 estrella',
+      '2 estrellas',
+      '3 estrellas',
+      '4 estrellas',
+      '5 estrellas',
+    ]);
+    expect(radios().some((r) => r.checked)).toBe(false);
+    await tap(2);
+    fixture.detectChanges();
+    expect(radios().map((r) => r.checked)).toEqual([false, true, false, false, false]);
+
+    // A choice made on the radio itself, as the keyboard makes it, counts as a tap.
+    const posted: number[] = [];
+    TestBed.inject(EmitterProvider).reviewEmitted$.subscribe((n) => posted.push(n));
+    radios()[3].click();
+    await fixture.whenStable();
+    expect(posted).toEqual([4]);
+
+    const other = TestBed.createComponent(RatingComponent);
+    other.detectChanges();
+    const otherName = (other.nativeElement as HTMLElement).querySelector('input')!.name;
+    expect(otherName).not.toBe(radios()[0].name);
+  });
 });

@@ -39,6 +39,10 @@ describe('StarsComponent', () => {
   ])('%s points draw %s, filled stars first', (points, expected) => {
     const fixture = render(points);
     expect(drawn(fixture.nativeElement)).toBe(expected);
+    // A screen reader hears the count, the stars themselves are hidden from it.
+    expect(fixture.nativeElement.querySelector('.stars').getAttribute('aria-label')).toBe(
+      `${expected.split('*').length - 1} de 5 estrellas`,
+    );
     TestBed.inject(HttpTestingController).verify();
   });
 

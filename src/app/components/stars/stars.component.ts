@@ -21,7 +21,7 @@ export function starsFor(points: number | string | null | undefined): number {
   selector: 'velvo-stars',
   imports: [IonIcon],
   template: `
-    <span class="stars">
+    <span class="stars" role="img" [attr.aria-label]="filled().length + ' de 5 estrellas'">
       @for (s of filled(); track $index) {
         <ion-icon name="star" class="star filled" aria-hidden="true"></ion-icon>
       }

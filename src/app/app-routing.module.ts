@@ -9,6 +9,7 @@ import {
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
+import { IdlePreloading } from './idle-preloading';
 
 /**
  * Screens shown inside the menu layout, under `app/`. Kept in the order of the route table: the first
@@ -117,7 +118,8 @@ export class AppUrlSerializer extends DefaultUrlSerializer {
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // The screens' code loads while the app is idle, so a tap never waits for it.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
   providers: [{ provide: UrlSerializer, useClass: AppUrlSerializer }],
 })

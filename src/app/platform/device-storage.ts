@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** The device's key-value store; values are JSON and survive restarts. */
 export abstract class DeviceStorage {
@@ -13,11 +13,12 @@ export abstract class DeviceStorage {
 /** Ionic Storage: IndexedDB in a browser, a native driver on a phone. */
 @Injectable()
 export class IonicDeviceStorage extends DeviceStorage {
-  private readonly storage = new Storage({ name: 'orvenna' });
   private ready: Promise<Storage> | null = null;
 
+  // The store's code (its IndexedDB layer is most of it) loads with the first read, outside the
+  // start-up bundle.
   private store(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: 'orvenna' }).create());
     return this.ready;
   }
 

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, PendingTasks, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,7 @@ import { WEB_URL } from '../../providers/config';
 import { BrandLookProvider } from '../../providers/brand-look.provider';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
+import { whenIdle } from '../../idle-preloading';
 import { popRules } from './pop-rules';
 import { paths } from '../../paths';
 
@@ -74,6 +75,8 @@ export class LayoutMenuComponent {
   readonly popovershow = signal(false);
   mypopover: HTMLIonPopoverElement | undefined;
   readonly sidenav = viewChild.required(IonMenu);
+  /** The drawer's content, built when the app is first idle or when the drawer opens first. */
+  readonly drawerBuilt = signal(false);
 
   readonly logo = computed(
     () => `${WEB_URL}/uploads/appimages/${this.site() === 2 ? 'logo_ovn_blanco.png' : 'logo_ovn_negro.png'}`,
@@ -87,6 +90,7 @@ export class LayoutMenuComponent {
 
   constructor() {
     addIcons({ menu, arrowBack, ellipsisVertical });
+    void inject(PendingTasks).run(() => whenIdle().then(() => this.drawerBuilt.set(true)));
     this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
     this.router.events
       .pipe(
@@ -163,6 +167,7 @@ export class LayoutMenuComponent {
     if (this.popovershow()) {
       this.closePopover();
     }
+    this.drawerBuilt.set(true);
     void this.sidenav().open();
     this.showbackmenu.set(true);
   }

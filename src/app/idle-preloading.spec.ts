@@ -1,0 +1,71 @@
+import { Route } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { IdlePreloading } from './idle-preloading';
+
+/** Idle periods the test hands out one by one. */
+function idleByHand() {
+  const waiting: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+  return {
+    waiting: () => waiting.length,
+    async next() {
+      waiting.shift()?.();
+      await flush();
+    },
+    flush,
+  };
+}
+
+const route = (path: string): Route => ({ path });
+
+describe('IdlePreloading', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads one screen per idle period, in the order asked, and never before the first one', async () => {
+    const idle = idleByHand();
+    const strategy = new IdlePreloading();
+    const loads: string[] = [];
+    const results: unknown[] = [];
+    const pending = new Subject<string>();
+    const loader = (name: string) => () => {
+      loads.push(name);
+      return name === 'slow' ? (pending as Observable<string>) : of(name);
+    };
+    for (const name of ['layout', 'slow', 'news']) {
+      strategy.preload(route(name), loader(name)).subscribe((value) => results.push(value));
+    }
+    await idle.flush();
+    expect(loads).toEqual([]);
+
+    await idle.next();
+    expect([loads, results]).toEqual([['layout'], ['layout']]);
+    await idle.next();
+    expect(loads).toEqual(['layout', 'slow']);
+    // The next screen waits for the one still loading.
+    expect(idle.waiting()).toBe(0);
+    pending.next('slow');
+    await idle.flush();
+    await idle.next();
+    expect([loads, results]).toEqual([
+      ['layout', 'slow', 'news'],
+      ['layout', 'slow', 'news'],
+    ]);
+  });
+
+  it('a failed load ends quietly with null and the queue goes on; a dropped one is not loaded', async () => {
+    const idle = idleByHand();
+    const strategy = new IdlePreloading();
+    const results: unknown[] = [];
+    const dropped = vi.fn(() => of('dropped'));
+    strategy
+      .preload(route('broken'), () => throwError(() => new Error('chunk failed')))
+      .subscribe((value) => results.push(value));
+    strategy.preload(route('gone'), dropped).subscribe().unsubscribe();
+    strategy.preload(route('home'), () => of('home')).subscribe((value) => results.push(value));
+    await idle.flush();
+    for (let i = 0; i < 2; i++) await idle.next();
+    expect(results).toEqual([null, 'home']);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, firstValueFrom, of } from 'rxjs';
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** Resolves when the main thread is idle (after a short pause where the browser cannot tell). */
+export function whenIdle(win: IdleWindow = window): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof win.requestIdleCallback === 'function') {
+      win.requestIdleCallback(() => resolve(), { timeout: 5000 });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+/**
+ * Loads the code of the lazy screens once the app is idle after a navigation, one screen at a time,
+ * each in its own idle period: a tap then finds its screen's code in memory instead of waiting for
+ * the network, and the start and the page transitions never wait for screens nobody asked for.
+ * A failed load is left to the navigation that needs the screen, which loads it again.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return new Observable((subscriber) => {
+      let wanted = true;
+      this.queue = this.queue
+        .then(() => (wanted ? whenIdle() : undefined))
+        .then(() => (wanted ? firstValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }) : null))
+        .then((loaded) => {
+          subscriber.next(loaded);
+          subscriber.complete();
+        });
+      return () => (wanted = false);
+    });
+  }
+}

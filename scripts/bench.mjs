@@ -166,7 +166,7 @@ async function settle(page, ms = 600) {
   await page
     .waitForFunction(
       () =>
-        document.getAnimations().every((a) => a.playState !== 'running' || a instanceof CSSTransition) &&
+        document.getAnimations().every((a) => a.playState !== 'running' || 'transitionProperty' in a) &&
         !document.querySelector('ion-loading'),
       undefined,
       { polling: 100, timeout: 15_000 },
@@ -188,15 +188,30 @@ async function slowed(context, page) {
 const HOME_TILE = 'app-home .contenedorHome img.celdaImagen';
 const homeTile = (name) => `() => document.querySelector('app-home .contenedorHome img[src$="${name}"]').click()`;
 const STEPS = [
-  { key: 'news', label: 'home tile → first news card', act: homeTile('menu-quor-actualidad.png'), show: 'ion-card.news-card' },
+  {
+    key: 'news',
+    label: 'home tile → first news card',
+    act: homeTile('menu-quor-actualidad.png'),
+    show: 'ion-card.news-card',
+  },
   {
     key: 'products',
     label: 'home tile → first product category',
     act: homeTile('menu-quor-productos.png'),
     show: 'app-products-main ion-item.group-header',
   },
-  { key: 'video', label: 'home tile → first video', act: homeTile('menu-quor-videoteca.png'), show: 'ion-card.video-card' },
-  { key: 'contest', label: 'home tile → first contest card', act: homeTile('menu-quor-vt.png'), show: 'ion-card.game-card' },
+  {
+    key: 'video',
+    label: 'home tile → first video',
+    act: homeTile('menu-quor-videoteca.png'),
+    show: 'ion-card.video-card',
+  },
+  {
+    key: 'contest',
+    label: 'home tile → first contest card',
+    act: homeTile('menu-quor-vt.png'),
+    show: 'ion-card.game-card',
+  },
 ];
 
 async function blankRun(browser) {
@@ -272,7 +287,8 @@ async function appRun(browser, storageState) {
   await settle(page);
   figures.drawer = await tap(
     page,
-    () => [...document.querySelectorAll('ion-menu ion-item')].find((item) => item.textContent.trim() === 'Blog').click(),
+    () =>
+      [...document.querySelectorAll('ion-menu ion-item')].find((item) => item.textContent.trim() === 'Blog').click(),
     'app-blog-post-card ion-card',
   );
   await context.close();

@@ -33,7 +33,16 @@ const USER = { username: 'ambas@orvenna.test', password: 'Orvenna2026' };
 const SESSION_NAVIGATIONS = 100;
 
 const children = [];
-process.on('exit', () => children.forEach((child) => child.kill('SIGTERM')));
+// Each server runs in its own process group, so the processes npx starts stop with it.
+process.on('exit', () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }),
+);
 
 function log(message) {
   process.stderr.write(`[bench] ${message}\n`);
@@ -99,7 +108,11 @@ async function waitFor(url, what) {
 }
 
 function start(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   children.push(child);
   return child;
 }

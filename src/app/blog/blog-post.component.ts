@@ -3,7 +3,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,16 +10,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { map } from 'rxjs';
 import { BlogPost } from '../models';
 import { PageViewProvider } from '../providers/page-view.provider';
-import { SystemBrowser } from '../platform/system-browser';
 import { idParam, textOf } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
-import { SETTINGS, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { preparePost } from './blog-logic';
 import { BlogPostCardComponent } from './blog-post-card.component';
 import { paths } from '../paths';
+import { DataProtectionComponent } from '../components/data-protection/data-protection.component';
 
 export interface CommentFormValue {
   nombreComment: string;
@@ -32,7 +30,16 @@ export interface CommentFormValue {
 /** One blog post in full, its comments and a form to add one. */
 @Component({
   selector: 'app-blog-post',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, BlogPostCardComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    DataProtectionComponent,
+    IonButton,
+    BlogPostCardComponent,
+  ],
   templateUrl: './blog-post.component.html',
   styleUrl: './blog-post.component.scss',
 })
@@ -41,12 +48,10 @@ export class BlogPostComponent implements OnInit {
   private readonly emitter = inject(EmitterProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly pageViews = inject(PageViewProvider);
-  private readonly browser = inject(SystemBrowser);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly supportEmail = SETTINGS.supportEmail;
   readonly postId = signal(0);
   readonly post = signal<BlogPost | null>(null);
   readonly leermas = signal(false);
@@ -107,18 +112,6 @@ export class BlogPostComponent implements OnInit {
       // The form keeps what was typed, so it can be sent again.
       error: () => undefined,
     });
-  }
-
-  go_to_privacidad(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/politica-privacidad.pdf`);
-  }
-
-  go_to_opiniones(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/opiniones-resenas.pdf`);
   }
 
   goToTag(tagId: number, description: string): void {

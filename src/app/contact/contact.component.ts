@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,17 +13,27 @@ import { mailOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ContactMessageBody } from '../models';
 import { PageViewProvider } from '../providers/page-view.provider';
-import { SystemBrowser } from '../platform/system-browser';
 import { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
-import { SETTINGS, WEB_URL } from '../providers/config';
+import { SETTINGS } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
+import { DataProtectionComponent } from '../components/data-protection/data-protection.component';
 
 /** The support address and a contact form whose message goes to the REST server. */
 @Component({
   selector: 'app-contact',
-  imports: [ReactiveFormsModule, IonContent, IonIcon, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    DataProtectionComponent,
+    IonButton,
+  ],
   templateUrl: './contact.component.html',
   styleUrl: './contact.component.scss',
 })
@@ -34,7 +43,6 @@ export class ContactComponent implements OnInit {
   private readonly api = inject(ApiCallsProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly browser = inject(SystemBrowser);
 
   readonly supportEmail = SETTINGS.supportEmail;
   readonly leermas = signal(false);
@@ -67,18 +75,6 @@ export class ContactComponent implements OnInit {
 
   leer_mas(show: boolean): void {
     this.leermas.set(show);
-  }
-
-  go_to_privacidad(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/politica-privacidad.pdf`);
-  }
-
-  go_to_terminos(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/terminos-uso.pdf`);
   }
 
   /** Sends the message; the form keeps every value either way, so it can be sent again. */

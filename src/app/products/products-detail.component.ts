@@ -9,7 +9,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,12 +24,13 @@ import { InAppWindow } from '../platform/in-app-window';
 import { SystemBrowser } from '../platform/system-browser';
 import { idParam } from '../providers/answers';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
-import { SETTINGS, URL_PLAYFILM, WEB_URL } from '../providers/config';
+import { URL_PLAYFILM, WEB_URL } from '../providers/config';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { ReviewEntry, formatAverage, prepareProduct, splitReviews } from './products-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { DataProtectionComponent } from '../components/data-protection/data-protection.component';
 
 export interface ReviewFormValue {
   valuation: number | '';
@@ -59,7 +59,7 @@ export interface ReviewFormValue {
     IonIcon,
     IonItem,
     IonTextarea,
-    IonCheckbox,
+    DataProtectionComponent,
   ],
   templateUrl: './products-detail.component.html',
   styleUrl: './products.scss',
@@ -84,7 +84,6 @@ export class ProductsDetailComponent implements OnInit {
   readonly playfilm_feature = signal<ProductFeature | null>(null);
   readonly imgURL = signal<string | null>(null);
   readonly leermas = signal(false);
-  readonly supportEmail = SETTINGS.supportEmail;
   readonly stars = [1, 2, 3, 4, 5];
   readonly formReview = new FormGroup({
     valuation: new FormControl<number | ''>('', { nonNullable: true, validators: Validators.required }),
@@ -166,18 +165,6 @@ export class ProductsDetailComponent implements OnInit {
 
   leer_mas(show: boolean): void {
     this.leermas.set(show);
-  }
-
-  go_to_privacidad(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/politica-privacidad.pdf`);
-  }
-
-  go_to_opiniones(event?: Event): void {
-    event?.preventDefault();
-    event?.stopPropagation();
-    this.browser.open(`${WEB_URL}/opiniones-resenas.pdf`);
   }
 
   playVideo(): void {

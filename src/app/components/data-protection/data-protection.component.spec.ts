@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { SystemBrowser } from '../../platform';
 import { FakeSystemBrowser } from '../../platform/testing/fakes';
 import { WEB_URL } from '../../providers/config';
@@ -8,18 +8,16 @@ import { provideTestCore } from '../../testing/core-fakes';
 import { DataProtectionComponent, DataProtectionKind } from './data-protection.component';
 
 @Component({
-  imports: [DataProtectionComponent],
-  template: `<app-data-protection
-    [kind]="kind()"
-    [leermas]="leermas()"
-    [accept]="accept"
-    (leerMas)="taps.push($event); leermas.set($event)"
-  />`,
+  imports: [ReactiveFormsModule, DataProtectionComponent],
+  template: `<form [formGroup]="form">
+    <app-data-protection [kind]="kind()" [leermas]="leermas()" (leerMas)="taps.push($event); leermas.set($event)" />
+  </form>`,
 })
 class Host {
   readonly kind = signal<DataProtectionKind>('contacto');
   readonly leermas = signal(false);
   readonly accept = new FormControl(false, { nonNullable: true });
+  readonly form = new FormGroup({ accept: this.accept });
   readonly taps: boolean[] = [];
 }
 
@@ -60,7 +58,7 @@ describe('DataProtectionComponent', () => {
     },
   );
 
-  it('the check box is the form\'s "accept" control', async () => {
+  it('the check box is the enclosing form\'s "accept" control', async () => {
     TestBed.configureTestingModule({ providers: provideTestCore() });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

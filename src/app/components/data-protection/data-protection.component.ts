@@ -1,5 +1,5 @@
 import { Component, input, inject, output } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SETTINGS, WEB_URL } from '../../providers/config';
@@ -9,21 +9,23 @@ export type DataProtectionKind = 'contacto' | 'comentario' | 'resena';
 
 /**
  * The data-protection notice under a form, folded after its first paragraph, with the consent
- * check box and the links to the legal documents. The form keeps the `accept` control and the
- * `leermas` state: the notice shows them and reports the taps on its fold lines.
+ * check box and the links to the legal documents. The check box is the `accept` control of the
+ * form it stands in; the screen keeps `leermas`: the notice shows it and reports the taps on its
+ * fold lines.
  */
 @Component({
   selector: 'app-data-protection',
   imports: [ReactiveFormsModule, IonCheckbox],
   templateUrl: './data-protection.component.html',
   styleUrl: './data-protection.component.scss',
+  // The check box joins the enclosing form's group as its own control would.
+  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
 })
 export class DataProtectionComponent {
   private readonly browser = inject(SystemBrowser);
 
   readonly kind = input.required<DataProtectionKind>();
   readonly leermas = input.required<boolean>();
-  readonly accept = input.required<FormControl<boolean>>();
   /** True on "Leer más >", false on "< Leer menos". */
   readonly leerMas = output<boolean>();
 

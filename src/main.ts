@@ -1,13 +1,15 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { choosePlatform } from './app/platform';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
 
-// A failed start (a failed initializer included) is only reported: there is nothing to show.
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The device services are picked before the app is built. A failed start (a failed initializer
+// included) is only reported: there is nothing to show.
+choosePlatform()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));

@@ -10,7 +10,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { JwtInterceptor } from './helper/jwt.interceptor';
 import { provideIonicKit } from './ionic-kit.providers';
-import { provideWebPlatform } from './platform';
+import { provideFirstScreenExit, providePlatform } from './platform';
 import { GlobalProvider } from './providers/global.provider';
 import { provideScreenLoadNotice } from './providers/navigation';
 
@@ -36,7 +36,8 @@ export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'es-ES' },
-    ...provideWebPlatform(),
+    ...providePlatform(),
+    provideFirstScreenExit(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,7 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { FakePlatform } from '../testing/core-fakes';
 import {
   AnalyticsClient,
   AppExit,
@@ -11,11 +14,38 @@ import {
   PushClient,
   StatusBar,
   SystemBrowser,
+  IonicDeviceStorage,
+  LocalWebViewStorage,
   WebAnalyticsClient,
+  WebAppExit,
+  WebAttributionClient,
+  WebInAppWindow,
+  WebLaunchScreen,
+  WebNetworkState,
+  WebPushClient,
+  WebStatusBar,
+  WebSystemBrowser,
   WebViewStorage,
+  BACK_PRIORITY,
+  choosePlatform,
+  provideFirstScreenExit,
+  providePlatform,
   provideWebPlatform,
 } from '.';
-import { provideFakePlatform } from './testing/fakes';
+import {
+  NativeAnalyticsClient,
+  NativeAppExit,
+  NativeAttributionClient,
+  NativeDeviceStorage,
+  NativeInAppWindow,
+  NativeLaunchScreen,
+  NativeNetworkState,
+  NativePushClient,
+  NativeStatusBar,
+  NativeSystemBrowser,
+} from './native';
+import { FakeAppExit, provideFakePlatform } from './testing/fakes';
+import { mockPlugins } from './testing/mock-plugins';
 
 const tokens = [
   DeviceStorage,
@@ -42,6 +72,83 @@ describe('device services', () => {
       expect(first).toBeInstanceOf(token);
       expect(TestBed.inject(token as never)).toBe(first);
     }
+  });
+
+  describe('the choice at start', () => {
+    // In the order of `tokens`.
+    const web = [
+      IonicDeviceStorage,
+      LocalWebViewStorage,
+      WebPushClient,
+      WebAnalyticsClient,
+      WebAttributionClient,
+      WebSystemBrowser,
+      WebInAppWindow,
+      WebLaunchScreen,
+      WebStatusBar,
+      WebAppExit,
+      WebNetworkState,
+    ];
+    const native = [
+      NativeDeviceStorage,
+      LocalWebViewStorage,
+      NativePushClient,
+      NativeAnalyticsClient,
+      NativeAttributionClient,
+      NativeSystemBrowser,
+      NativeInAppWindow,
+      NativeLaunchScreen,
+      NativeStatusBar,
+      NativeAppExit,
+      NativeNetworkState,
+    ];
+    const host = window as { Capacitor?: unknown };
+
+    afterEach(async () => {
+      delete host.Capacitor;
+      await choosePlatform();
+    });
+
+    it.each([
+      ['on a phone', { isNativePlatform: () => true }, native],
+      ['in a browser', undefined, web],
+      ['in a browser that loaded the Capacitor runtime', { isNativePlatform: () => false }, web],
+    ])('%s it provides its set, one instance each', async (_where, capacitor, classes) => {
+      host.Capacitor = capacitor;
+      const mock = mockPlugins();
+      await choosePlatform(mock.plugins);
+      TestBed.configureTestingModule({ providers: providePlatform() });
+      tokens.forEach((token, i) => {
+        const service = TestBed.inject(token as never);
+        expect(service).toBeInstanceOf(classes[i]);
+        expect(TestBed.inject(token as never)).toBe(service);
+      });
+      // The plug-ins are reached only on a phone.
+      const used = Object.values(mock.calls).some((plugin) => Object.values(plugin).some((m) => m.mock.calls.length));
+      expect(used).toBe(classes === native);
+    });
+  });
+
+  it('the back button ends the app unless a handler above the first screens takes it', async () => {
+    const platform = new FakePlatform();
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: Platform, useValue: platform }, provideFirstScreenExit()],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const exit = TestBed.inject(AppExit) as FakeAppExit;
+    // The kit's page-stack pop sits below.
+    const kitPop = vi.fn();
+    platform.backButton.subscribeWithPriority(0, kitPop);
+
+    platform.pressBack();
+    expect(exit.exits).toBe(1);
+
+    const layoutBack = vi.fn();
+    platform.backButton.subscribeWithPriority(BACK_PRIORITY.layout, layoutBack);
+    platform.pressBack();
+    expect(layoutBack).toHaveBeenCalledTimes(1);
+    expect(exit.exits).toBe(1);
+    expect(kitPop).not.toHaveBeenCalled();
   });
 
   it('the web push client lets a developer open a notification through window.orvennaPush', () => {

@@ -63,8 +63,15 @@ export class FakeLoadingProvider extends LoadingProvider {
 export class FakePlatform {
   ios = false;
   readyCalls = 0;
-  /** The hardware back button, which the kit's navigation controller follows; it never fires here. */
-  readonly backButton = { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) };
+  /** The hardware back button's handlers; `pressBack` plays a press. */
+  readonly backHandlers: { priority: number; handler: (processNextHandler: () => void) => void }[] = [];
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, handler: (processNextHandler: () => void) => void) => {
+      const entry = { priority, handler };
+      this.backHandlers.push(entry);
+      return { unsubscribe: () => this.backHandlers.splice(this.backHandlers.indexOf(entry), 1) };
+    },
+  };
   private release!: (source: string) => void;
   private readonly readyPromise = new Promise<string>((resolve) => (this.release = resolve));
 
@@ -79,6 +86,18 @@ export class FakePlatform {
 
   makeReady(): void {
     this.release('dom');
+  }
+
+  /** As the kit does: the handler of the highest priority runs, the latest one among equals. */
+  pressBack(): void {
+    const run = (handlers: FakePlatform['backHandlers']): void => {
+      const top = handlers.reduce<FakePlatform['backHandlers'][number] | undefined>(
+        (best, h) => (!best || h.priority >= best.priority ? h : best),
+        undefined,
+      );
+      top?.handler(() => run(handlers.filter((h) => h !== top)));
+    };
+    run([...this.backHandlers]);
   }
 }
 

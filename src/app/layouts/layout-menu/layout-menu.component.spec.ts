@@ -3,12 +3,15 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ChangeEvent } from '../../models';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { WEB_URL } from '../../providers/config';
-import { provideTestCore } from '../../testing/core-fakes';
+import { AppExit } from '../../platform';
+import { FakeAppExit } from '../../platform/testing/fakes';
+import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
 import { LayoutMenuComponent } from './layout-menu.component';
 import { popRules } from './pop-rules';
 
@@ -39,8 +42,14 @@ function fakePopovers() {
 
 async function open(site = 1) {
   const popovers = fakePopovers();
+  const platform = new FakePlatform();
   TestBed.configureTestingModule({
-    providers: [...provideTestCore(), provideRouter([{ path: '**', component: StubScreen }]), provideLocationMocks()],
+    providers: [
+      ...provideTestCore(),
+      provideRouter([{ path: '**', component: StubScreen }]),
+      provideLocationMocks(),
+      { provide: Platform, useValue: platform },
+    ],
   });
   // The layout provides the kit's popover controller itself; the test puts its fake there.
   TestBed.overrideComponent(LayoutMenuComponent, {
@@ -64,6 +73,7 @@ async function open(site = 1) {
     emitter,
     state,
     popovers,
+    platform,
     el: fixture.nativeElement as HTMLElement,
     global: TestBed.inject(GlobalProvider),
   };
@@ -212,6 +222,55 @@ describe('LayoutMenuComponent', () => {
     // An ordinary navigation is not a pop.
     await router.navigateByUrl('/app/1/home');
     expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  describe('hardware back button', () => {
+    // [inner stack can go back, outer stack can go back, steps back]
+    it.each([
+      [true, false, true],
+      [false, true, true],
+      [false, false, false],
+    ])('inner stack back %s, outer stack back %s: steps back %s, else ends the app', async (inner, outer, steps) => {
+      const { layout, state, platform } = await open();
+      const router = TestBed.inject(Router);
+      router.initialNavigation();
+      await router.navigateByUrl('/app/1/news/15');
+      await router.navigateByUrl('/app/1/product/3');
+      layout.follow({ back: true, showtitle: true, title: 'Producto' });
+      const outlet = layout['outlet']();
+      vi.spyOn(outlet, 'canGoBack').mockReturnValue(inner);
+      if (outlet.parentOutlet) {
+        vi.spyOn(outlet.parentOutlet, 'canGoBack').mockReturnValue(outer);
+      } else {
+        (outlet as { parentOutlet?: unknown }).parentOutlet = { canGoBack: () => outer };
+      }
+      const popped = vi.spyOn(layout, 'popped');
+      const location = TestBed.inject(Location);
+      const exit = TestBed.inject(AppExit) as FakeAppExit;
+
+      platform.pressBack();
+      await settle();
+
+      if (steps) {
+        // The same step as "Volver": one step back through the history, and the pop rules.
+        await vi.waitFor(() => expect(popped).toHaveBeenCalledWith('/app/1/news/15'));
+        expect(popped).toHaveBeenCalledTimes(1);
+        expect(location.path()).toBe('/app/1/news/15');
+        expect(state()).toEqual({ back: true, showtitle: true, title: 'Actualidad', site: 1 });
+        expect(exit.exits).toBe(0);
+      } else {
+        expect(exit.exits).toBe(1);
+        expect(popped).not.toHaveBeenCalled();
+        expect(location.path()).toBe('/app/1/product/3');
+      }
+    });
+
+    it('stops following the button once the layout is gone', async () => {
+      const { fixture, platform } = await open();
+      const handlers = platform.backHandlers.length;
+      fixture.destroy();
+      expect(platform.backHandlers.length).toBe(handlers - 1);
+    });
   });
 
   it('a page the stack shows again through a drawer entry or a tile gets the header of a step back', async () => {

@@ -1,4 +1,4 @@
-import { Component, PendingTasks, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, PendingTasks, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical, menu } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -27,6 +28,7 @@ import { BrandLookProvider } from '../../providers/brand-look.provider';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { whenIdle } from '../../idle-preloading';
+import { AppExit, BACK_PRIORITY } from '../../platform';
 import { popRules } from './pop-rules';
 import { paths } from '../../paths';
 
@@ -77,6 +79,8 @@ export class LayoutMenuComponent {
   readonly sidenav = viewChild.required(IonMenu);
   /** The drawer's content, built when the app is first idle or when the drawer opens first. */
   readonly drawerBuilt = signal(false);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly appExit = inject(AppExit);
 
   readonly logo = computed(
     () => `${WEB_URL}/uploads/appimages/${this.site() === 2 ? 'logo_ovn_blanco.png' : 'logo_ovn_negro.png'}`,
@@ -113,6 +117,23 @@ export class LayoutMenuComponent {
         takeUntilDestroyed(),
       )
       .subscribe(() => (this.historyPop = false));
+    const backButton = inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY.layout, () =>
+      this.hardwareBack(),
+    );
+    inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
+  }
+
+  /**
+   * The phone's back button: the same step back as "Volver", so the pop rules set the header;
+   * with no page left to go back to, the app ends.
+   */
+  hardwareBack(): void {
+    const outlet = this.outlet();
+    if (outlet.canGoBack() || outlet.parentOutlet?.canGoBack()) {
+      this.goBack();
+    } else {
+      this.appExit.exit();
+    }
   }
 
   /**

@@ -1,6 +1,6 @@
 import { iOSViewStyle } from '@capacitor/inappbrowser';
 import type { OpenedNotification, PushPayload } from '../push-client';
-import { MockPlugins, mockEnv, mockPlugins } from '../testing/mock-plugins';
+import { mockEnv, mockPlugins } from '../testing/mock-plugins';
 import { NativeServices, nativeServices, webViewOptions } from '.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -64,7 +64,7 @@ describe('ProductsCategoryComponent', () => {
   ])('site %i: posts the title "Categoría", loads the category and logs its page view', async (site, name) => {
     const s = await open(site);
     expect(s.changes).toEqual([{ back: true, showtitle: true, title: 'Categoría' }]);
-    await s.answer({ name: 'Sérums', product_list: [entry(1)] });
+    await s.answer({ id: 5, name: 'Sérums', product_list: [entry(1)] });
     expect(s.el.querySelector('.category-header')?.textContent).toMatch(/Sérums\s*PRODUCTOS/);
     expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
       ['setUserId', 'ana@orvenna.test'],
@@ -76,7 +76,11 @@ describe('ProductsCategoryComponent', () => {
 
   it('lays five products out in three rows; an even entry without picture is an empty cell that still leads on', async () => {
     const s = await open(2);
-    await s.answer({ name: 'Cuerpo', product_list: [entry(1), entry(2, ''), entry(3, null), entry(4), entry(5)] });
+    await s.answer({
+      id: 5,
+      name: 'Cuerpo',
+      product_list: [entry(1), entry(2, ''), entry(3, null), entry(4), entry(5)],
+    });
     const img = (n: number) => `${WEB_URL}/uploads/images/p${n}.jpg`;
     expect(s.rows()).toEqual([
       [

@@ -14,6 +14,7 @@ import { userRecord } from '../testing/fixtures';
 import { ProductsMainComponent } from './products-main.component';
 
 const SITE = {
+  id: 1,
   name: 'Quorelle',
   product_image: { path: 'sites/catalogo.jpg' },
   guide_image: { path: 'sites/guia.jpg' },

@@ -33,6 +33,12 @@ export function asRecord<T>(answer: unknown): T | null {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as T) : null;
 }
 
+/** A record of something the server numbers: a record with a whole-number `id`. */
+export function asEntity<T>(answer: unknown): T | null {
+  const record = asRecord<Record<string, unknown>>(answer);
+  return record && wholeNumber(record['id']) !== null ? (record as T) : null;
+}
+
 export function asList<T>(answer: unknown): T[] | null {
   return Array.isArray(answer) ? (answer as T[]) : null;
 }
@@ -69,9 +75,11 @@ export function shaped<T>(check: Check<T>, expected: string): OperatorFunction<u
 }
 
 export const recordAnswer = <T>() => shaped<T>(asRecord, 'a record');
+export const entityAnswer = <T>() => shaped<T>(asEntity, 'a record with an id');
 export const listAnswer = <T>() => shaped<T[]>(asList, 'a list');
 export const pageAnswer = <T>() => shaped<PagedAnswer<T>>(asPage, 'a page');
 export const dataRecordAnswer = <T>() => shaped<DataAnswer<T>>(asData<T>(asRecord), '{data: record}');
+export const dataEntityAnswer = <T>() => shaped<DataAnswer<T>>(asData<T>(asEntity), '{data: record with an id}');
 export const dataListAnswer = <T>() => shaped<DataAnswer<T[]>>(asData<T[]>(asList), '{data: list}');
 export const dataNumberAnswer = () => shaped<DataAnswer<number>>(asData(wholeNumber), '{data: number}');
 

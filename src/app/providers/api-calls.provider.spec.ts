@@ -112,27 +112,28 @@ const ROWS: Row[] = [
 ];
 
 type Body = string | number | object | null;
-type Shape = 'list' | 'record' | 'page' | 'dataList' | 'dataRecord' | 'dataNumber' | 'archive';
+type Shape =
+  'list' | 'record' | 'entity' | 'dataEntity' | 'page' | 'dataList' | 'dataRecord' | 'dataNumber' | 'archive';
 
 // The shape each reading operation needs; the others hand back whatever came.
 const SHAPES: Record<string, Shape> = {
   getAllStates: 'list',
-  getUserStates: 'record',
+  getUserStates: 'entity',
   getAVMessages: 'record',
   getmenus: 'record',
   getAllNews: 'page',
   getNewsCategory: 'page',
-  getNew: 'record',
+  getNew: 'entity',
   getAllNewsCategories: 'list',
-  getCategoryNews: 'record',
+  getCategoryNews: 'entity',
   getAllMagazines: 'dataList',
-  sites: 'record',
+  sites: 'entity',
   getAllProducts: 'list',
   getAllCategoriess: 'list',
-  getCategory: 'record',
-  getProduct: 'record',
+  getCategory: 'entity',
+  getProduct: 'entity',
   getAllPosts: 'page',
-  getPost: 'record',
+  getPost: 'entity',
   getPostsTags: 'list',
   getAllTags: 'list',
   getArchive: 'archive',
@@ -141,12 +142,12 @@ const SHAPES: Record<string, Shape> = {
   getAllVideos: 'page',
   getVelvoTime: 'dataRecord',
   listGames: 'dataList',
-  findGame: 'dataRecord',
+  findGame: 'dataEntity',
   getAllQuestionsGame: 'dataList',
   saveAttempt: 'dataNumber',
   getFormacion: 'dataRecord',
   listUvoGames: 'dataList',
-  findUvoGame: 'dataRecord',
+  findUvoGame: 'dataEntity',
   getAllQuestionsUvoGame: 'dataList',
   saveUvoAttempt: 'dataNumber',
   getDocumentation: 'dataRecord',
@@ -157,6 +158,8 @@ const SHAPES: Record<string, Shape> = {
 const GOOD: Record<Shape, Body> = {
   list: [{ id: 1 }],
   record: { id: 1 },
+  entity: { id: 1 },
+  dataEntity: { data: { id: 1 } },
   page: { data: [{ id: 1 }], current_page: 1, last_page: 2 },
   dataList: { data: [{ id: 1 }] },
   dataRecord: { data: { id: 1 } },
@@ -168,6 +171,8 @@ const GOOD: Record<Shape, Body> = {
 const BAD: Record<Shape, Body[]> = {
   list: [null, {}, 'texto', { data: [] }],
   record: [null, 'texto', [], 7],
+  entity: [null, {}, 'texto', [], { id: 'uno' }, { data: { id: 1 } }],
+  dataEntity: [null, {}, { data: null }, { data: {} }, { data: [] }, { id: 1 }],
   page: [null, {}, [], 'texto', { data: 'texto', current_page: 1, last_page: 1 }, { data: [], current_page: 1 }],
   dataList: [null, {}, [], { data: null }, { data: 'texto' }, { data: {} }],
   dataRecord: [null, {}, { data: null }, { data: [] }, { data: 'texto' }],

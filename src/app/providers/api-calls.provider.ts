@@ -31,8 +31,10 @@ import {
 } from '../models';
 import {
   dataListAnswer,
+  dataEntityAnswer,
   dataNumberAnswer,
   dataRecordAnswer,
+  entityAnswer,
   listAnswer,
   pageAnswer,
   recordAnswer,
@@ -101,7 +103,7 @@ export class ApiCallsProvider {
   }
 
   getUserStates(state: number): Observable<Province> {
-    return this.get(`/api/states/${state}`).pipe(recordAnswer<Province>());
+    return this.get(`/api/states/${state}`).pipe(entityAnswer<Province>());
   }
 
   sendContact(message: ContactMessage): Observable<unknown> {
@@ -128,7 +130,7 @@ export class ApiCallsProvider {
   }
 
   getNew(newId: number): Observable<NewsItem> {
-    return this.get(`/api/news/${newId}`).pipe(recordAnswer<NewsItem>());
+    return this.get(`/api/news/${newId}`).pipe(entityAnswer<NewsItem>());
   }
 
   getAllNewsCategories(site: number): Observable<NewsCategory[]> {
@@ -136,7 +138,7 @@ export class ApiCallsProvider {
   }
 
   getCategoryNews(categoryId: number): Observable<NewsCategory> {
-    return this.get(`/api/newscategories/${categoryId}`).pipe(recordAnswer<NewsCategory>());
+    return this.get(`/api/newscategories/${categoryId}`).pipe(entityAnswer<NewsCategory>());
   }
 
   getAllMagazines(site: number): Observable<DataAnswer<Magazine[]>> {
@@ -146,7 +148,7 @@ export class ApiCallsProvider {
   // Products
 
   sites(site: number): Observable<SiteRecord> {
-    return this.get(`/api/sites/${site}`).pipe(recordAnswer<SiteRecord>());
+    return this.get(`/api/sites/${site}`).pipe(entityAnswer<SiteRecord>());
   }
 
   getAllProducts(site: number, highlighted: number | boolean): Observable<Product[]> {
@@ -158,11 +160,11 @@ export class ApiCallsProvider {
   }
 
   getCategory(categoryId: number): Observable<ProductCategory> {
-    return this.get(`/api/categories/${categoryId}`).pipe(recordAnswer<ProductCategory>());
+    return this.get(`/api/categories/${categoryId}`).pipe(entityAnswer<ProductCategory>());
   }
 
   getProduct(productId: number): Observable<Product> {
-    return this.get(`/api/products/${productId}`).pipe(recordAnswer<Product>());
+    return this.get(`/api/products/${productId}`).pipe(entityAnswer<Product>());
   }
 
   updateProduct(productId: number, value: number): Observable<unknown> {
@@ -180,7 +182,7 @@ export class ApiCallsProvider {
   }
 
   getPost(postId: number): Observable<BlogPost> {
-    return this.get(`/api/posts/${postId}`).pipe(recordAnswer<BlogPost>());
+    return this.get(`/api/posts/${postId}`).pipe(entityAnswer<BlogPost>());
   }
 
   /** The commenter's e-mail and name are the caller's; only the comment is sent. */
@@ -222,7 +224,7 @@ export class ApiCallsProvider {
   }
 
   findGame(gameId: number): Observable<DataAnswer<Game>> {
-    return this.get(`/api/games/${gameId}`).pipe(dataRecordAnswer<Game>());
+    return this.get(`/api/games/${gameId}`).pipe(dataEntityAnswer<Game>());
   }
 
   getAllQuestionsGame(gameId: number): Observable<DataAnswer<Question[]>> {
@@ -255,7 +257,7 @@ export class ApiCallsProvider {
   }
 
   findUvoGame(gameId: number): Observable<DataAnswer<Game>> {
-    return this.get(`/api/uvogames/${gameId}`).pipe(dataRecordAnswer<Game>());
+    return this.get(`/api/uvogames/${gameId}`).pipe(dataEntityAnswer<Game>());
   }
 
   getAllQuestionsUvoGame(gameId: number): Observable<DataAnswer<Question[]>> {

@@ -138,4 +138,17 @@ describe('training ingredients game', () => {
       .click();
     expect(go).toHaveBeenCalledWith('/app/2/formacion');
   });
+
+  it.each<[number, boolean]>([
+    [1, true],
+    [2, false],
+  ])('on site %i the red fail mark is on: %j', async (site, marked) => {
+    const s = await mount(UvoIngredientsComponent, { before: () => TestBed.inject(GlobalProvider).set_site(site) });
+    expect(s.el.classList.contains('fail-marked')).toBe(marked);
+  });
+});
+
+it('the contest ingredients game never marks a fail in red', async () => {
+  const s = await mount(IngredientsComponent, { before: () => TestBed.inject(GlobalProvider).set_site(1) });
+  expect(s.el.classList.contains('fail-marked')).toBe(false);
 });

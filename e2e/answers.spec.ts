@@ -215,16 +215,26 @@ async function signedIn(browser: Browser, user: string) {
   const thrown: string[] = [];
   page.on('pageerror', (e) => thrown.push(e.message));
   let inFlight = 0;
+  let changed = Date.now();
   const api = (r: { url(): string }) => r.url().includes(':3100/api/');
-  page.on('request', (r) => api(r) && inFlight++);
-  page.on('requestfinished', (r) => api(r) && inFlight--);
-  page.on('requestfailed', (r) => api(r) && inFlight--);
+  const count = (step: number) => (r: { url(): string }) => {
+    if (api(r)) {
+      inFlight += step;
+      changed = Date.now();
+    }
+  };
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
   await page.goto('/login');
   await skipInvitations(page);
   await signInThroughForm(page, user);
   await enterBrand(page, 'Quorelle');
   const quiet = async () => {
-    await expect.poll(() => inFlight, { timeout: 10_000 }).toBe(0);
+    // Settled: nothing in flight for a while, so a request that follows another has been sent.
+    await expect
+      .poll(() => inFlight === 0 && Date.now() - changed > 200, { timeout: 10_000, intervals: [50] })
+      .toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await animationsDone(page);
   };
@@ -258,7 +268,9 @@ for (const screen of SCREENS) {
       await page.route(match, handler);
       await screen.enter(page);
       await expect(page).toHaveURL(screen.url);
-      await expect.poll(() => hit, { message: `${screen.name}: ${request.name} asked for` }).toBe(true);
+      await expect
+        .poll(() => hit, { message: `${screen.name}: ${request.name} asked for`, intervals: [50] })
+        .toBe(true);
       await quiet();
       const seen = await shown(page, screen.host);
       await page.unroute(match, handler);

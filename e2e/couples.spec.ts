@@ -45,16 +45,17 @@ const tiles = (page: Page) => page.locator('.contenedorJuego .tile');
 const cells = (page: Page) => page.locator('.contenedorDrop');
 const picture = async (tile: ReturnType<Page['locator']>) => (await tile.locator('img').getAttribute('src'))!;
 
+/** With the strip at the top of the screen, every cell of a board of six can be reached at 390×844. */
 async function drag(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
-  await from.scrollIntoViewIfNeeded();
+  await page.locator('.contenedorJuego').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+  await animationsDone(page);
   const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  expect(b.y + b.height / 2).toBeLessThan(844);
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.mouse.move(a.x + a.width / 2 + 8, a.y + a.height / 2 + 8, { steps: 3 });
-  // The page may scroll while the tile travels; the cell is measured once it is in view.
-  await to.evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 5 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
   await page.mouse.up();
 }
 
@@ -104,7 +105,8 @@ test.describe('couples game', () => {
       await tile.focus();
       await page.keyboard.press('Enter');
       await expect(tile).toHaveAttribute('aria-pressed', 'true');
-      const cell = page.getByRole('button', { name: board[c].title, exact: true });
+      const cell = cells(page).nth(c);
+      await expect(cell).toHaveAttribute('aria-label', board[c].title);
       await cell.focus();
       await page.keyboard.press('Enter');
       await expect(tile).toHaveAttribute('aria-pressed', 'false');

@@ -76,7 +76,7 @@ export class ProductsDetailComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   productId = 0;
-  site = 1;
+  readonly site = signal(1);
   readonly product = signal<Product | null>(null);
   readonly current_comment = signal<ReviewEntry | null>(null);
   readonly comments = signal<ReviewEntry[]>([]);
@@ -117,7 +117,7 @@ export class ProductsDetailComponent implements OnInit {
     this.params?.unsubscribe();
     this.params = this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const productId = idParam(params.get('productId'));
-      this.site = this.global.get_site();
+      this.site.set(this.global.get_site());
       // An id that is not a whole number names no product: nothing is asked, as after a failed request.
       if (productId === null) {
         this.loading.hide();
@@ -176,7 +176,7 @@ export class ProductsDetailComponent implements OnInit {
   }
 
   private showProduct(record: Product): void {
-    const brand = this.site === 2 ? 'BRV' : 'Quorelle';
+    const brand = this.site() === 2 ? 'BRV' : 'Quorelle';
     this.pageViews.log(`Producto ${brand} - ${record?.name ?? ''}`);
     const { own, others } = splitReviews(record?.comments, this.global.get_user()?.id);
     const { product, film } = prepareProduct(record ?? ({} as Product));

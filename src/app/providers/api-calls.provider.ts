@@ -12,11 +12,13 @@ import {
   NewsCategory,
   NewsItem,
   PagedAnswer,
+  PassAttempt,
   Product,
   ProductCategory,
   ProfileUpdate,
   Province,
   Question,
+  QuizAttempt,
   QuizSolutions,
   ResultAnswer,
   SearchResult,
@@ -233,7 +235,7 @@ export class ApiCallsProvider {
 
   saveAttempt(gameId: number, pass: boolean): Observable<DataAnswer<number>> {
     return this.http
-      .post<DataAnswer<number>>(`${API_URL}/api/games/${gameId}/attempt`, { pass })
+      .post<DataAnswer<number>>(`${API_URL}/api/games/${gameId}/attempt`, { pass } satisfies PassAttempt)
       .pipe(dataNumberAnswer());
   }
 
@@ -243,7 +245,7 @@ export class ApiCallsProvider {
       puntos: points,
       questions: solutions,
       pass,
-    });
+    } satisfies QuizAttempt);
   }
 
   // Partner training area
@@ -266,7 +268,7 @@ export class ApiCallsProvider {
 
   saveUvoAttempt(gameId: number, pass: boolean): Observable<DataAnswer<number>> {
     return this.http
-      .post<DataAnswer<number>>(`${API_URL}/api/uvogames/${gameId}/attempt`, { pass })
+      .post<DataAnswer<number>>(`${API_URL}/api/uvogames/${gameId}/attempt`, { pass } satisfies PassAttempt)
       .pipe(dataNumberAnswer());
   }
 
@@ -283,7 +285,7 @@ export class ApiCallsProvider {
       questions: solutions,
       pass,
       question_id,
-    });
+    } satisfies QuizAttempt);
   }
 
   getDocumentation(siteId: number): Observable<DataAnswer<Documentation>> {

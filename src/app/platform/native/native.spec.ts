@@ -223,6 +223,51 @@ describe('native device services', () => {
     expect(await services.push.getIds()).toEqual({ userId: 'fcm-token-1', pushToken: 'fcm-token-1' });
   });
 
+  it.each([
+    ['android', 'notification', true],
+    ['ios', 'notification', false],
+    ['android', 'none', false],
+  ] as const)(
+    'on %s with foreground display %s a message in the foreground is shown by the app: %s',
+    async (platform, display, shows) => {
+      const { services, mock, calls } = start();
+      mock.plugins.platform = () => platform;
+      const opened: OpenedNotification[] = [];
+      services.push.opened$.subscribe((n) => opened.push(n));
+      services.push.inFocusDisplaying(display);
+      services.push.endInit();
+      await settle();
+      const data = { state: 'app.game', site: '1', entity_id: '9', message: 'Juega ya' };
+
+      mock.emit('messaging', 'notificationReceived', {
+        notification: { title: 'Velvo Time', body: 'Nuevo juego', data },
+      });
+
+      const schedule = calls['localNotifications']['schedule'];
+      if (!shows) {
+        expect(schedule).not.toHaveBeenCalled();
+        return;
+      }
+      expect(schedule).toHaveBeenCalledExactlyOnceWith({
+        notifications: [{ id: expect.any(Number), title: 'Velvo Time', body: 'Nuevo juego', extra: data }],
+      });
+      // Its tap opens it as a push notification's would.
+      const [shown] = schedule.mock.calls[0][0].notifications;
+      mock.emit('localNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown });
+      expect(opened).toEqual([{ payload: { title: 'Velvo Time', additionalData: data }, headings: 'Velvo Time' }]);
+    },
+  );
+
+  it('a foreground message the system refuses to show is only traced', async () => {
+    const { services, mock, calls, env } = start();
+    calls['localNotifications']['schedule'].mockRejectedValueOnce(new Error('not allowed'));
+    services.push.endInit();
+    await settle();
+    mock.emit('messaging', 'notificationReceived', { notification: { title: 'Hola', data: {} } });
+    await settle();
+    expect(env.trace).toHaveBeenCalledWith('push', 'show failed', expect.any(Error));
+  });
+
   it('the online state is the web view’s until the plug-in reports, then the latest report', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     const mock = mockPlugins();

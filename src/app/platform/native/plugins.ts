@@ -4,6 +4,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { InAppBrowser } from '@capacitor/inappbrowser';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -26,6 +27,9 @@ export interface DevicePlugins {
   >;
   analytics: Pick<FirebaseAnalyticsPlugin, 'setEnabled' | 'setUserId' | 'setCurrentScreen' | 'logEvent'>;
   attribution: Pick<typeof AppsFlyer, 'initSDK' | 'setCurrencyCode'>;
+  localNotifications: Pick<typeof LocalNotifications, 'schedule' | 'addListener'>;
+  /** "android" or "ios". */
+  platform(): string;
   /** Whether the native project carries the plug-in of that name. */
   isPluginAvailable(name: string): boolean;
 }
@@ -61,6 +65,8 @@ export function devicePlugins(): DevicePlugins {
     messaging: registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
     analytics: registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
     attribution: AppsFlyer,
+    localNotifications: LocalNotifications,
+    platform: () => Capacitor.getPlatform(),
     isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   };
 }

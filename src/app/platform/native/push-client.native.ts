@@ -35,16 +35,22 @@ export function payloadOf(notification: Notification): PushPayload {
   };
 }
 
+/** A local notification's id: a 32-bit number, new for each message shown. */
+let shown = Date.now() % 2 ** 30;
+
 /**
  * Push on the messaging plug-in. Its ids come from the platforms' service files, not from
- * `startInit`; how a message in the foreground shows is set in the Capacitor configuration. The
- * device's identifier for the server is its messaging token.
+ * `startInit`. A message that arrives in the foreground is shown as a system notification: on iOS
+ * by the plug-in (its presentation options in the Capacitor configuration), on Android, where the
+ * plug-in only hands it to the app, as a local notification whose tap opens it like a push one.
+ * The device's identifier for the server is its messaging token.
  */
 export class NativePushClient implements PushClient {
   private readonly received: Subject<PushPayload>;
   private readonly opened: Subject<OpenedNotification>;
   readonly received$: Observable<PushPayload>;
   readonly opened$: Observable<OpenedNotification>;
+  private display: ForegroundDisplay = 'notification';
 
   constructor(private readonly env: NativeEnv) {
     this.received = env.subject();
@@ -58,21 +64,45 @@ export class NativePushClient implements PushClient {
   }
 
   inFocusDisplaying(display: ForegroundDisplay): void {
-    this.env.trace('push', 'inFocusDisplaying', display);
+    this.display = display;
   }
 
   /** The handlers go on before the permission is asked, so a message that opened the app is not missed. */
   endInit(): void {
-    const messaging = this.env.plugins.messaging;
+    const { messaging, localNotifications } = this.env.plugins;
+    const listening = traceFailure(this.env, 'push', 'listen');
     messaging
-      .addListener('notificationReceived', ({ notification }) => this.received.next(payloadOf(notification)))
-      .catch(traceFailure(this.env, 'push', 'listen'));
+      .addListener('notificationReceived', ({ notification }) => {
+        this.received.next(payloadOf(notification));
+        this.showInForeground(notification);
+      })
+      .catch(listening);
     messaging
-      .addListener('notificationActionPerformed', ({ notification }) =>
-        this.opened.next({ payload: payloadOf(notification), headings: notification.title }),
+      .addListener('notificationActionPerformed', ({ notification }) => this.openedOne(notification))
+      .catch(listening);
+    localNotifications
+      .addListener('localNotificationActionPerformed', ({ notification }) =>
+        this.openedOne({ title: notification.title, body: notification.body, data: notification.extra }),
       )
-      .catch(traceFailure(this.env, 'push', 'listen'));
+      .catch(listening);
     messaging.requestPermissions().catch(traceFailure(this.env, 'push', 'requestPermissions'));
+  }
+
+  private openedOne(notification: Notification): void {
+    this.opened.next({ payload: payloadOf(notification), headings: notification.title });
+  }
+
+  private showInForeground(notification: Notification): void {
+    if (this.display !== 'notification' || this.env.plugins.platform() !== 'android') {
+      return;
+    }
+    this.env.plugins.localNotifications
+      .schedule({
+        notifications: [
+          { id: ++shown, title: notification.title ?? '', body: notification.body ?? '', extra: notification.data },
+        ],
+      })
+      .catch(traceFailure(this.env, 'push', 'show'));
   }
 
   sendTags(tags: PushTags): void {

@@ -10,7 +10,7 @@ export interface MockPlugins {
   /** plug-in name → method → mock */
   calls: Record<string, Record<string, Mock>>;
   /** Plays an event of a plug-in to the listeners the services added. */
-  emit(plugin: 'app' | 'network' | 'messaging', event: string, data: unknown): void;
+  emit(plugin: 'app' | 'network' | 'messaging' | 'localNotifications', event: string, data: unknown): void;
   /** Makes every method of every plug-in reject from now on. */
   failAll(): void;
 }
@@ -56,9 +56,11 @@ export function mockPlugins(): MockPlugins {
     },
     analytics: { setEnabled: method(), setUserId: method(), setCurrentScreen: method(), logEvent: method() },
     attribution: { initSDK: method({ res: 'ok' }), setCurrencyCode: method() },
+    localNotifications: { schedule: method({ notifications: [] }), addListener: listenable('localNotifications') },
   };
   const plugins = {
     ...calls,
+    platform: () => 'android',
     isPluginAvailable: (name: string) => name === 'AppsFlyerPlugin',
   } as unknown as DevicePlugins;
   return {

@@ -205,7 +205,7 @@ function matches(request: Request, url: string): boolean {
 }
 
 /** A signed-in page on the brand's home, which keeps count of what is in flight and what was thrown. */
-async function signedIn(browser: Browser, user: string) {
+async function signIn(browser: Browser, user: string) {
   const page = await browser.newPage({
     baseURL: 'http://localhost:4300',
     viewport: { width: 390, height: 844 },
@@ -252,6 +252,19 @@ async function shown(page: Page, host: string) {
 
 const test = base;
 
+// One signed-in page per user, shared by the tests in turn: each test starts and ends on the home.
+const pages = new Map<string, ReturnType<typeof signIn>>();
+async function signedIn(browser: Browser, user: string) {
+  if (!pages.has(user)) pages.set(user, signIn(browser, user));
+  const shared = await pages.get(user)!;
+  shared.thrown.length = 0;
+  return shared;
+}
+test.afterAll(async () => {
+  for (const shared of pages.values()) await (await shared).page.close();
+  pages.clear();
+});
+
 for (const screen of SCREENS) {
   test(`${screen.name}: an answer of any shape counts as a failed request`, async ({ browser }) => {
     test.setTimeout(120_000);
@@ -292,7 +305,6 @@ for (const screen of SCREENS) {
       }
     }
     expect(thrown).toEqual([]);
-    await page.close();
   });
 }
 
@@ -316,7 +328,6 @@ test('a path id that is not a whole number asks for nothing and throws nothing',
   }
   expect(asked.filter((p) => /NaN|abc/.test(p))).toEqual([]);
   expect(thrown).toEqual([]);
-  await page.close();
 });
 
 /** "Ver más …": a page that fails, whatever its shape, leaves the list and its button as they were. */
@@ -346,6 +357,8 @@ for (const [name, tileText, host, path, button, item] of [
     await quiet();
     await expect.poll(() => items.count()).toBeGreaterThan(first);
     expect(thrown).toEqual([]);
-    await page.close();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/1\/home$/);
+    await quiet();
   });
 }

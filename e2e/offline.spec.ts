@@ -1,5 +1,12 @@
 import { test, expect } from './support/fixtures';
-import { dialog, enterBrand, signInThroughForm, skipInvitations, takeFailedResources } from './support/shell';
+import {
+  animationsDone,
+  dialog,
+  enterBrand,
+  signInThroughForm,
+  skipInvitations,
+  takeFailedResources,
+} from './support/shell';
 
 test('a screen whose code does not arrive says so, the screen shown stays, and the next tap opens it', async ({
   page,
@@ -28,6 +35,7 @@ test('a screen whose code does not arrive says so, the screen shown stays, and t
   await expect(notice.getByRole('button')).toHaveText(['Ok']);
   expect(lost).toHaveLength(1);
   await expect(page).toHaveURL(/\/app\/1\/home$/);
+  await animationsDone(page);
   await snap('offline-notice');
   await notice.getByRole('button', { name: 'Ok' }).click();
   await expect(notice).toHaveCount(0);

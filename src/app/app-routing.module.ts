@@ -13,7 +13,8 @@ import { IdlePreloading } from './idle-preloading';
 
 /**
  * Screens shown inside the menu layout, under `app/`. Kept in the order of the route table: the first
- * route whose segments all match wins, so new screens join at their place in that order.
+ * route whose segments all match wins, so new screens join at their place in that order. Each route
+ * has its path builder in `paths.ts`, which every navigation uses.
  */
 export const layoutRoutes: Routes = [
   { path: ':site/home', loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent) },

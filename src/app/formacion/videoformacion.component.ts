@@ -19,6 +19,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { subcategoryVideos } from './formacion-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { PagedList } from '../providers/paged-list';
 
 /** The training videos: the latest ones (first page only) or those of a chosen subcategory. */
 @Component({
@@ -52,6 +53,7 @@ export class VideoformacionComponent implements OnInit {
   readonly lastvideos = signal<Video[] | null>(null);
   readonly videos = signal<Video[] | null>(null);
   readonly shownGroup = signal<VideoCategory | null>(null);
+  private readonly latest = new PagedList<Video>();
 
   constructor() {
     addIcons({ add, remove });
@@ -72,12 +74,11 @@ export class VideoformacionComponent implements OnInit {
       error: () => undefined,
     });
     // Only the first page: this screen offers no way to ask for more.
-    this.api.getAllUvoVideos(this.site, 1).subscribe({
-      next: (answer) => {
-        this.lastvideos.set(Array.isArray(answer?.data) ? answer.data : []);
-        this.loading.hide();
-      },
-      error: () => this.loading.hide(),
+    this.latest.load(this.api.getAllUvoVideos(this.site, 1), () => {
+      if (this.latest.lastPage() > 0) {
+        this.lastvideos.set(this.latest.items());
+      }
+      this.loading.hide();
     });
   }
 

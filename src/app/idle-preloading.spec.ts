@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
@@ -24,7 +25,7 @@ describe('IdlePreloading', () => {
 
   it('loads one screen per idle period, in the order asked, and never before the first one', async () => {
     const idle = idleByHand();
-    const strategy = new IdlePreloading();
+    const strategy = TestBed.inject(IdlePreloading);
     const loads: string[] = [];
     const results: unknown[] = [];
     const pending = new Subject<string>();
@@ -55,7 +56,7 @@ describe('IdlePreloading', () => {
 
   it('a failed load ends quietly with null and the queue goes on; a dropped one is not loaded', async () => {
     const idle = idleByHand();
-    const strategy = new IdlePreloading();
+    const strategy = TestBed.inject(IdlePreloading);
     const results: unknown[] = [];
     const dropped = vi.fn(() => of('dropped'));
     strategy

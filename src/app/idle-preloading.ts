@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, firstValueFrom, of } from 'rxjs';
 
@@ -17,15 +17,28 @@ export function whenIdle(win: IdleWindow = window): Promise<void> {
   });
 }
 
+/** Resolves once the page and everything it asked for at start (pictures included) has loaded. */
+export function whenLoaded(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    if (doc.readyState === 'complete') {
+      resolve();
+    } else {
+      doc.defaultView?.addEventListener('load', () => resolve(), { once: true });
+    }
+  });
+}
+
 /**
- * Loads the code of the lazy screens once the app is idle after a navigation, one screen at a time,
- * each in its own idle period: a tap then finds its screen's code in memory instead of waiting for
- * the network, and the start and the page transitions never wait for screens nobody asked for.
- * A failed load is left to the navigation that needs the screen, which loads it again.
+ * Loads the code of the lazy screens once the first screen is complete (page loaded, its requests
+ * answered) and the app is idle, one screen at a time, each in its own idle period: a tap then
+ * finds its screen's code in memory instead of waiting for the network, and neither the start nor
+ * a page transition waits for screens nobody asked for. A failed load is left to the navigation
+ * that needs the screen, which loads it again.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly appRef = inject(ApplicationRef);
+  private queue: Promise<unknown> = whenLoaded().then(() => this.appRef.whenStable());
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return new Observable((subscriber) => {

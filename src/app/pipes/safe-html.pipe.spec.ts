@@ -38,7 +38,7 @@ describe('cleanServerHtml', () => {
     if (frame) expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
   });
 
-  it('keeps an https player with its attributes, styles, classes and title', () => {
+  it('keeps an https player with its attributes, styles, classes and title, loading when near the view', () => {
     const html =
       '<div class="video" style="text-align: center;"><iframe src="https://player.example/embed/7?autoplay=0" ' +
       'width="560" height="315" frameborder="0" allow="autoplay; fullscreen" allowfullscreen class="player" ' +
@@ -56,6 +56,7 @@ describe('cleanServerHtml', () => {
       class: 'player',
       style: 'border: 0;',
       title: 'Vídeo',
+      loading: 'lazy',
     });
     expect(host.querySelector('div.video')!.getAttribute('style')).toBe('text-align: center;');
     expect(host.querySelector('p')!.outerHTML).toBe('<p style="color: red;"><b>Nuevo</b> sérum</p>');

@@ -22,6 +22,8 @@ function serverHtmlPurifier(): Purifier {
         frame.remove();
       } else {
         frame.setAttribute('src', address);
+        // A player below the fold loads when it comes near: a list of cards does not build them all.
+        frame.setAttribute('loading', 'lazy');
       }
     });
   }

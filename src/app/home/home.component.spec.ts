@@ -79,12 +79,34 @@ describe('isPartnerOf', () => {
   });
 });
 
-describe('HomeComponent', () => {
-  afterEach(() => document.body.classList.remove('briv'));
+/** A device orientation the test can turn. */
+function orientation(landscape: boolean) {
+  const listeners = new Set<(event: { matches: boolean }) => void>();
+  const query = {
+    matches: landscape,
+    addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => listeners.delete(listener),
+  };
+  vi.stubGlobal('matchMedia', (media: string) => (media === '(orientation: landscape)' ? query : null));
+  return {
+    turn(sideways: boolean) {
+      query.matches = sideways;
+      listeners.forEach((listener) => listener({ matches: sideways }));
+    },
+  };
+}
 
-  it('site 1: both orientation blocks, the partner tile only once the answer names her partner staff', async () => {
-    const { captions, answer, el } = await open({ site: 1, user: userRecord([1, 2], [1]) });
+describe('HomeComponent', () => {
+  afterEach(() => {
+    document.body.classList.remove('briv');
+    vi.unstubAllGlobals();
+  });
+
+  it('site 1: one orientation block at a time, the partner tile only once the answer names her partner staff', async () => {
+    const device = orientation(false);
+    const { captions, answer, el, fixture } = await open({ site: 1, user: userRecord([1, 2], [1]) });
     expect(captions('contenedorHome')).toEqual(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
+    expect(el.querySelector('.contenedorHomeLand')).toBeNull();
     await answer();
     expect(captions('contenedorHome')).toEqual([
       'VIDEOTECA',
@@ -94,7 +116,10 @@ describe('HomeComponent', () => {
       'PRODUCTOS',
       'ZOVE DIDIZUV',
     ]);
-    // The landscape block never has the partner tile or a social icon.
+    // Turned sideways: the landscape block, which never has the partner tile or a social icon.
+    device.turn(true);
+    fixture.detectChanges();
+    expect(el.querySelector('.contenedorHome')).toBeNull();
     expect(captions('contenedorHomeLand')).toEqual(['VIDEOTECA', 'VELVO TIME', 'BLOG', 'ACTUALIDAD', 'PRODUCTOS']);
     expect(el.querySelectorAll('.contenedorHomeLand .logoInsta, .contenedorHomeLand .logoInsta_half')).toHaveLength(0);
     expect(el.querySelector('.contenedorBriv')).toBeNull();

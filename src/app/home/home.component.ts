@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,18 @@ export class HomeComponent implements OnInit, OnDestroy {
   readonly uvo = signal(false);
   readonly head = signal('');
   readonly body = signal('');
+  /** The device is held sideways: site 1 shows its landscape block then, and builds only the one shown. */
+  readonly landscape = signal(false);
+
+  constructor() {
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(orientation: landscape)') : null;
+    if (query) {
+      this.landscape.set(query.matches);
+      const follow = (event: MediaQueryListEvent) => this.landscape.set(event.matches);
+      query.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+    }
+  }
 
   /** Tile pictures and brand logos on the club's web site. */
   picture(name: string): string {

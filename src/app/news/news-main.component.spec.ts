@@ -149,8 +149,10 @@ describe('NewsMainComponent', () => {
     const card = t.el.querySelector('app-news-card')!;
     expect(card.querySelector('.news-text')?.textContent).toBe('x'.repeat(199) + 'Ñ ...');
     expect(card.querySelectorAll('.news-picture').length).toBe(0);
-    // As sent, only titled for screen readers.
-    expect(card.querySelector('.videosNews iframe')?.outerHTML).toBe(video.replace('<iframe', '<iframe title="Vídeo"'));
+    // As sent, only titled for screen readers and loaded when it comes near the view.
+    expect(card.querySelector('.videosNews iframe')?.outerHTML).toBe(
+      video.replace('<iframe', '<iframe title="Vídeo"').replace('"></iframe>', '" loading="lazy"></iframe>'),
+    );
     expect(t.moreButton()).toBeNull();
     (card.querySelector('.news-more') as HTMLElement).click();
     expect(t.navigate).toHaveBeenCalledWith('/app/2/news/5');

@@ -9,7 +9,7 @@ import {
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PRELOAD } from './idle-preloading';
 
 /**
  * Screens shown inside the menu layout, under `app/`. Kept in the order of the route table: the first
@@ -17,7 +17,11 @@ import { IdlePreloading } from './idle-preloading';
  * has its path builder in `paths.ts`, which every navigation uses.
  */
 export const layoutRoutes: Routes = [
-  { path: ':site/home', loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent) },
+  {
+    path: ':site/home',
+    data: { [PRELOAD]: true },
+    loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
+  },
   { path: ':site/video', loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent) },
   { path: ':site/news', loadComponent: () => import('./news/news-main.component').then((m) => m.NewsMainComponent) },
   {
@@ -92,6 +96,8 @@ export const routes: Routes = [
     path: 'app',
     // The layout alone is no screen: "app" needs a child path, or the navigation is refused.
     canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length > 1],
+    // The layout and its home are what the brand tile opens: their code is at hand for that tap.
+    data: { [PRELOAD]: true },
     loadComponent: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.LayoutMenuComponent),
     children: layoutRoutes,
   },
@@ -119,7 +125,7 @@ export class AppUrlSerializer extends DefaultUrlSerializer {
 }
 
 @NgModule({
-  // The screens' code loads while the app is idle, so a tap never waits for it.
+  // The code of the screens marked for it loads while the app is idle, so their tap does not wait for it.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
   providers: [{ provide: UrlSerializer, useClass: AppUrlSerializer }],

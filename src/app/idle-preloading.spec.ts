@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PRELOAD } from './idle-preloading';
 
 /** Idle periods the test hands out one by one. */
 function idleByHand() {
@@ -18,7 +18,7 @@ function idleByHand() {
   };
 }
 
-const route = (path: string): Route => ({ path });
+const route = (path: string, preload = true): Route => ({ path, data: { [PRELOAD]: preload } });
 
 describe('IdlePreloading', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -43,9 +43,10 @@ describe('IdlePreloading', () => {
     expect([loads, results]).toEqual([['layout'], ['layout']]);
     await idle.next();
     expect(loads).toEqual(['layout', 'slow']);
-    // The next screen waits for the one still loading.
+    // The next one waits for the one still loading, until it has completed.
     expect(idle.waiting()).toBe(0);
     pending.next('slow');
+    pending.complete();
     await idle.flush();
     await idle.next();
     expect([loads, results]).toEqual([
@@ -54,7 +55,7 @@ describe('IdlePreloading', () => {
     ]);
   });
 
-  it('a failed load ends quietly with null and the queue goes on; a dropped one is not loaded', async () => {
+  it('a failed load ends quietly with null and the queue goes on; a dropped or unmarked one is not loaded', async () => {
     const idle = idleByHand();
     const strategy = TestBed.inject(IdlePreloading);
     const results: unknown[] = [];
@@ -63,10 +64,12 @@ describe('IdlePreloading', () => {
       .preload(route('broken'), () => throwError(() => new Error('chunk failed')))
       .subscribe((value) => results.push(value));
     strategy.preload(route('gone'), dropped).subscribe().unsubscribe();
+    strategy.preload(route('later', false), dropped).subscribe((value) => results.push(value));
+    strategy.preload({ path: 'plain' }, dropped).subscribe((value) => results.push(value));
     strategy.preload(route('home'), () => of('home')).subscribe((value) => results.push(value));
     await idle.flush();
     for (let i = 0; i < 2; i++) await idle.next();
-    expect(results).toEqual([null, 'home']);
+    expect(results).toEqual([null, null, null, 'home']);
     expect(dropped).not.toHaveBeenCalled();
   });
 });

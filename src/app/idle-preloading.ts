@@ -1,6 +1,6 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, firstValueFrom, of } from 'rxjs';
+import { Observable, catchError, lastValueFrom, of } from 'rxjs';
 
 type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
@@ -28,24 +28,30 @@ export function whenLoaded(doc: Document = document): Promise<void> {
   });
 }
 
+/** Route data key: the route's code is worth loading before anyone asks for it. */
+export const PRELOAD = 'preload';
+
 /**
- * Loads the code of the lazy screens once the first screen is complete (page loaded, its requests
- * answered) and the app is idle, one screen at a time, each in its own idle period: a tap then
- * finds its screen's code in memory instead of waiting for the network, and neither the start nor
- * a page transition waits for screens nobody asked for. A failed load is left to the navigation
- * that needs the screen, which loads it again.
+ * Loads the code of the routes marked with `PRELOAD` once the first screen is complete (page
+ * loaded, its requests answered) and the app is idle, one route at a time, each in its own idle
+ * period: their tap then finds the code in memory instead of waiting for it, and neither the start
+ * nor a page transition waits for it. Other routes load on their first use. A failed load is left
+ * to the navigation that needs the screen, which loads it again.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly appRef = inject(ApplicationRef);
   private queue: Promise<unknown> = whenLoaded().then(() => this.appRef.whenStable());
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD] !== true) {
+      return of(null);
+    }
     return new Observable((subscriber) => {
       let wanted = true;
       this.queue = this.queue
         .then(() => (wanted ? whenIdle() : undefined))
-        .then(() => (wanted ? firstValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }) : null))
+        .then(() => (wanted ? lastValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }) : null))
         .then((loaded) => {
           subscriber.next(loaded);
           subscriber.complete();

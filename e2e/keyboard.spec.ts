@@ -11,10 +11,14 @@ function hasFocus(target: Locator): Promise<boolean> {
   });
 }
 
-/** Presses Tab (or Shift+Tab) until the target has the focus; fails if it is never reached. */
+/**
+ * Presses Tab (or Shift+Tab) until the target has the focus; fails if it is never reached. A busy
+ * indicator holds the focus while it is up, as it should, so each press waits for it to go.
+ */
 async function tabTo(page: Page, target: Locator, { back = false, most = 40 } = {}): Promise<void> {
   await expect(target).toBeVisible();
   for (let i = 0; i < most; i++) {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     if (await hasFocus(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }

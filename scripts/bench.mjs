@@ -313,6 +313,9 @@ async function memorySession(browser, storageState) {
   await cdp.send('Performance.enable');
   const sample = async () => {
     await settle(page, 300);
+    // What the app logged is held for DevTools, which a phone does not have attached (and a release
+    // build logs nothing): the harness's memory, not the app's.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');

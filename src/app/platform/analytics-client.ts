@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { exposeForDevelopment, traceDeviceCall } from './dev-hooks';
 
 export type AnalyticsParams = Record<string, unknown>;
@@ -22,7 +23,7 @@ export interface AnalyticsCall {
 const TOKEN_KEY = 'orvenna.web-messaging-token';
 
 /**
- * Keeps every call in memory; outside production it traces them on the console and lists them
+ * Outside production it keeps every call in memory, traces them on the console and lists them
  * under `window.orvennaAnalytics.calls`.
  */
 @Injectable()
@@ -35,7 +36,10 @@ export class WebAnalyticsClient extends AnalyticsClient {
   }
 
   private record(call: AnalyticsCall['call'], ...args: unknown[]): void {
-    this.calls.push({ call, args });
+    // Only a developer or a test reads the list: in a release build it would only grow.
+    if (!environment.production) {
+      this.calls.push({ call, args });
+    }
     traceDeviceCall('analytics', call, ...args);
   }
 

@@ -13,6 +13,7 @@ import { API_URL, SETTINGS } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
 import { FakeAlertProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
+import { HOME_PICTURES, homePicture } from './home-pictures';
 import { HomeComponent, isPartnerOf } from './home.component';
 
 const INVITATION = { result: { head: 'Tu aula', body: 'Entra ya' } };
@@ -225,6 +226,19 @@ describe('HomeComponent', () => {
       pages.quorelle,
     ]);
   });
+
+  it.each([1, 2])(
+    'site %s: every picture of the portrait home, partner tile included, is among those fetched ahead',
+    async (site) => {
+      const { el, answer } = await open({ site });
+      await answer();
+      const shown = Array.from(el.querySelectorAll<HTMLImageElement>('.contenedorHome img, .contenedorBriv img'))
+        .map((img) => img.getAttribute('src') ?? '')
+        .filter((src) => src.includes('/uploads/'));
+      expect(shown.length).toBeGreaterThan(5);
+      expect(shown.filter((src) => !HOME_PICTURES[site as 1 | 2].map(homePicture).includes(src))).toEqual([]);
+    },
+  );
 
   it('takes the dark look away when destroyed', async () => {
     const { fixture } = await open({ site: 2 });

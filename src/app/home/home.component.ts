@@ -1,16 +1,14 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { navigateByPath } from '../providers/navigation';
 import { ResultAnswer, TrainingInvitation, UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, SystemBrowser, WebViewStorage } from '../platform';
 import { AlertProvider } from '../providers/alert.provider';
 import { BrandLookProvider } from '../providers/brand-look.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
-import { SETTINGS, WEB_URL } from '../providers/config';
+import { SETTINGS } from '../providers/config';
+import { homePicture } from './home-pictures';
 import { GlobalProvider } from '../providers/global.provider';
 import { paths } from '../paths';
 
@@ -28,7 +26,7 @@ export function isPartnerOf(user: UserRecord | null | undefined, uvoId: number):
 /** The brand's start screen: section tiles, the partner tile, social links, a one-time invitation. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonGrid, IonRow, IonCol],
+  imports: [IonContent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
 })
@@ -64,7 +62,7 @@ export class HomeComponent implements OnInit, OnDestroy {
 
   /** Tile pictures and brand logos on the club's web site. */
   picture(name: string): string {
-    return `${WEB_URL}/uploads/appimages/${name}`;
+    return homePicture(name);
   }
 
   ngOnInit(): void {

@@ -7,6 +7,8 @@ import { WEB_URL } from '../../providers/config';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { paths } from '../../paths';
+import { warmHomePictures } from '../../home/home-pictures';
+import { whenIdle, whenLoaded } from '../../idle-preloading';
 
 /** The site flags written at sign-in; an absent flag reads as null. */
 export interface SiteFlags {
@@ -60,6 +62,13 @@ export class HeaderComponent {
 
   readonly quorelleTile = `${WEB_URL}/uploads/appimages/quorelle-home.jpg`;
   readonly brivaneTile = `${WEB_URL}/uploads/appimages/briv-home.jpg`;
+
+  constructor() {
+    // While the brand choice waits for a tap, the homes' pictures are fetched and decoded.
+    void whenLoaded()
+      .then(() => whenIdle())
+      .then(() => warmHomePictures([1, 2]));
+  }
 
   /** A failed read makes the tap do nothing at all. */
   goTo(site: number): Promise<void> {

@@ -3,6 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ChangeEvent } from '../../models';
@@ -40,7 +41,7 @@ function fakePopovers() {
   return { controller, made };
 }
 
-async function open(site = 1) {
+async function open(site = 1, { entered = true } = {}) {
   const popovers = fakePopovers();
   const platform = new FakePlatform();
   TestBed.configureTestingModule({
@@ -58,6 +59,10 @@ async function open(site = 1) {
   TestBed.inject(GlobalProvider).set_site(site);
   const fixture = TestBed.createComponent(LayoutMenuComponent);
   fixture.detectChanges();
+  if (entered) {
+    // What the page stack fires once the layout's page transition is over.
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  }
   await fixture.whenStable();
   const layout = fixture.componentInstance;
   const emitter = TestBed.inject(EmitterProvider);
@@ -319,7 +324,7 @@ describe('LayoutMenuComponent', () => {
     it('the drawer button closes an open popover first', async () => {
       const { layout, popovers } = await open();
       await layout.openPopover(new MouseEvent('click'));
-      const openDrawer = vi.spyOn(layout.sidenav(), 'open').mockResolvedValue(true);
+      const openDrawer = vi.spyOn(layout.sidenav()!, 'open').mockResolvedValue(true);
       layout.openMenu();
       expect(popovers.made[0].dismiss).toHaveBeenCalled();
       expect(openDrawer).toHaveBeenCalled();
@@ -327,9 +332,33 @@ describe('LayoutMenuComponent', () => {
     });
   });
 
+  describe('drawer built off the tap that opens the layout', () => {
+    it('waits for the layout to be shown, then comes in an idle period', async () => {
+      const { fixture, el } = await open(1, { entered: false });
+      expect(el.querySelector('ion-menu')).toBeNull();
+      el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await fixture.whenStable();
+      expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(7);
+    });
+
+    it('the drawer button pressed before that builds the drawer and opens it once it is ready', async () => {
+      const { fixture, layout, el } = await open(1, { entered: false });
+      const opened = vi.spyOn(IonMenu.prototype, 'open').mockResolvedValue(true);
+      layout.openMenu();
+      expect(layout.showbackmenu()).toBe(true);
+      expect(opened).not.toHaveBeenCalled();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await settle();
+      expect(el.querySelectorAll('ion-menu ion-item')).toHaveLength(7);
+      expect(opened).toHaveBeenCalledTimes(1);
+      opened.mockRestore();
+    });
+  });
+
   it('a drawer entry closes the drawer and navigates with the layout site', async () => {
     const { layout, emitter } = await open();
-    const close = vi.spyOn(layout.sidenav(), 'close').mockResolvedValue(true);
+    const close = vi.spyOn(layout.sidenav()!, 'close').mockResolvedValue(true);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     emitter.emitChange({ site: 2 });
     layout.showbackmenu.set(true);

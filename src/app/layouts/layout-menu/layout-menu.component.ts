@@ -1,4 +1,15 @@
-import { Component, DestroyRef, PendingTasks, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  PendingTasks,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,6 +69,8 @@ import { paths } from '../../paths';
   providers: [PopoverController, ModalController],
   templateUrl: './layout-menu.component.html',
   styleUrl: './layout-menu.component.scss',
+  // Fired by the page stack once the layout's own page transition is over.
+  host: { '(ionViewDidEnter)': 'entered()' },
 })
 export class LayoutMenuComponent {
   private readonly global = inject(GlobalProvider);
@@ -76,9 +89,16 @@ export class LayoutMenuComponent {
   protected readonly paths = paths;
   readonly popovershow = signal(false);
   mypopover: HTMLIonPopoverElement | undefined;
-  readonly sidenav = viewChild.required(IonMenu);
-  /** The drawer's content, built when the app is first idle or when the drawer opens first. */
+  readonly sidenav = viewChild(IonMenu);
+  /**
+   * The drawer, built once the layout has been entered and the app is idle, or when the drawer
+   * button is pressed first: the tap that opens the layout does not wait for it.
+   */
   readonly drawerBuilt = signal(false);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pendingTasks = inject(PendingTasks);
+  private wasEntered = false;
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly appExit = inject(AppExit);
 
@@ -94,7 +114,6 @@ export class LayoutMenuComponent {
 
   constructor() {
     addIcons({ menu, arrowBack, ellipsisVertical });
-    void inject(PendingTasks).run(() => whenIdle().then(() => this.drawerBuilt.set(true)));
     this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
     this.router.events
       .pipe(
@@ -121,6 +140,15 @@ export class LayoutMenuComponent {
       this.hardwareBack(),
     );
     inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
+  }
+
+  /** The layout's page is shown: the drawer is built in the next idle period. */
+  entered(): void {
+    if (this.wasEntered) {
+      return;
+    }
+    this.wasEntered = true;
+    void this.pendingTasks.run(() => whenIdle().then(() => this.drawerBuilt.set(true)));
   }
 
   /**
@@ -188,15 +216,32 @@ export class LayoutMenuComponent {
     if (this.popovershow()) {
       this.closePopover();
     }
-    this.drawerBuilt.set(true);
-    void this.sidenav().open();
     this.showbackmenu.set(true);
+    const drawer = this.sidenav();
+    if (drawer) {
+      void drawer.open();
+      return;
+    }
+    // Pressed before the drawer was built: it is built now and opens once it is ready.
+    this.drawerBuilt.set(true);
+    afterNextRender(
+      () => {
+        const element = this.host.nativeElement.querySelector('ion-menu');
+        // Opening a menu that has not finished loading does nothing.
+        const ready = typeof element?.componentOnReady === 'function' ? element.componentOnReady() : Promise.resolve();
+        void ready.then(() => this.sidenav()?.open());
+      },
+      { injector: this.injector },
+    );
   }
 
   closeMenu(): void {
-    void this.sidenav()
-      .close()
-      .then(() => this.showbackmenu.set(false));
+    const drawer = this.sidenav();
+    if (!drawer) {
+      this.showbackmenu.set(false);
+      return;
+    }
+    void drawer.close().then(() => this.showbackmenu.set(false));
   }
 
   /** The drawer also closes from its own backdrop. */

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 // Ionic's pieces come from their own entry points: the package root would pull every control
 // that any lazy screen uses into the start-up bundle.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from './kit/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { UserRecord } from './models';
 import {

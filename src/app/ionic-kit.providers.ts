@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// The kit's files themselves, not its shared entry: that one brings the forms library along.
+import { provideComponentInputBinding } from '@ionic/angular-common/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic/angular-common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**

@@ -22,8 +22,17 @@ export const layoutRoutes: Routes = [
     data: { [PRELOAD]: true },
     loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
   },
-  { path: ':site/video', loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent) },
-  { path: ':site/news', loadComponent: () => import('./news/news-main.component').then((m) => m.NewsMainComponent) },
+  // The home's sections: their code is at hand for the home tile's tap.
+  {
+    path: ':site/video',
+    data: { [PRELOAD]: true },
+    loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent),
+  },
+  {
+    path: ':site/news',
+    data: { [PRELOAD]: true },
+    loadComponent: () => import('./news/news-main.component').then((m) => m.NewsMainComponent),
+  },
   {
     path: ':site/news/:newId',
     loadComponent: () => import('./news/news-detail.component').then((m) => m.NewsDetailComponent),
@@ -34,6 +43,7 @@ export const layoutRoutes: Routes = [
   },
   {
     path: ':site/productos',
+    data: { [PRELOAD]: true },
     loadComponent: () => import('./products/products-main.component').then((m) => m.ProductsMainComponent),
   },
   {
@@ -52,6 +62,7 @@ export const layoutRoutes: Routes = [
   },
   {
     path: ':site/velvo-time',
+    data: { [PRELOAD]: true },
     loadComponent: () => import('./velvo-time/velvo-time.component').then((m) => m.VelvoTimeComponent),
   },
   {

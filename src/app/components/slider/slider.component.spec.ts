@@ -6,6 +6,7 @@ import { API_URL, WEB_URL } from '../../providers/config';
 import { SystemBrowser } from '../../platform/system-browser';
 import { FakeSystemBrowser } from '../../platform/testing/fakes';
 import { provideTestCore } from '../../testing/core-fakes';
+import Swiper from 'swiper';
 import { SliderComponent } from './slider.component';
 
 async function render(menu: object, site = 1) {
@@ -99,5 +100,32 @@ describe('SliderComponent', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([]);
+  });
+
+  it('turns to the next slide every 5 s, and holds while the app is in the background', async () => {
+    const next = vi.spyOn(Swiper.prototype, 'slideNext').mockReturnValue(true);
+    // Only the carousel's own timer is faked; the framework keeps drawing on frames.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    try {
+      await render({ slider_images: [slide('a.jpg'), slide('b.jpg')] });
+      vi.advanceTimersByTime(4999);
+      expect(next).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(next).toHaveBeenCalledExactlyOnceWith(1000);
+      next.mockClear();
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      vi.advanceTimersByTime(20_000);
+      expect(next).not.toHaveBeenCalled();
+      visibility = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+      vi.advanceTimersByTime(5000);
+      expect(next).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { SliderImage, SliderMenu } from '../../models';
 import { ImageUrlPipe } from '../../pipes/image-url.pipe';
 import { ApiCallsProvider } from '../../providers/api-calls.provider';
@@ -25,6 +24,10 @@ export function slidesOf(menu: SliderMenu | null | undefined): SliderImage[] {
   const list = menu?.slider_images;
   return Array.isArray(list) ? [...list, ...list] : [];
 }
+
+/** Time a slide stays before the next one slides in, and how long sliding takes. */
+const SLIDE_DELAY = 5000;
+const SLIDE_SPEED = 1000;
 
 /**
  * The site's carousel at the top of the section screens. Every section of a site shows the same
@@ -50,6 +53,15 @@ export class SliderComponent implements OnInit, OnDestroy {
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
   private swiper: Swiper | null = null;
+  /**
+   * The carousel turns on a plain timer, held while its screen is not shown (a page under another in
+   * the stack, the app in the background): the library's own autoplay does work on every frame.
+   */
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private onScreen = true;
+  private touched = false;
+  private observer: IntersectionObserver | null = null;
+  private readonly onVisibility = () => this.schedule();
 
   constructor() {
     // The carousel starts once its slides are in the page, and only once: they never change.
@@ -58,14 +70,37 @@ export class SliderComponent implements OnInit, OnDestroy {
       if (!host || this.swiper || this.slides().length === 0) {
         return;
       }
-      this.swiper = new Swiper(host, {
-        modules: [Autoplay],
-        slidesPerView: 1,
-        loop: true,
-        speed: 1000,
-        autoplay: { delay: 5000, disableOnInteraction: false },
+      this.swiper = new Swiper(host, { slidesPerView: 1, loop: true, speed: SLIDE_SPEED });
+      // The next turn counts from the end of the last slide, whoever moved it.
+      this.swiper.on('slideChangeTransitionEnd', () => this.schedule());
+      this.swiper.on('touchStart', () => {
+        this.touched = true;
+        this.schedule();
       });
+      this.swiper.on('touchEnd', () => {
+        this.touched = false;
+        this.schedule();
+      });
+      if (typeof IntersectionObserver === 'function') {
+        this.observer = new IntersectionObserver((entries) => {
+          this.onScreen = entries[entries.length - 1].isIntersecting;
+          this.schedule();
+        });
+        this.observer.observe(host);
+      }
+      document.addEventListener('visibilitychange', this.onVisibility);
+      this.schedule();
     });
+  }
+
+  /** (Re)starts the wait for the next slide, or holds it while nobody can see the carousel. */
+  private schedule(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.swiper || this.touched || !this.onScreen || document.visibilityState === 'hidden') {
+      return;
+    }
+    this.timer = setTimeout(() => this.swiper?.slideNext(SLIDE_SPEED), SLIDE_DELAY);
   }
 
   ngOnInit(): void {
@@ -99,6 +134,9 @@ export class SliderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.timer);
+    this.observer?.disconnect();
+    document.removeEventListener('visibilitychange', this.onVisibility);
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }

@@ -35,6 +35,10 @@ function serverHtmlPurifier(): Purifier {
  * javascript: addresses), but with embedded players, styles and layout attributes as sent.
  */
 export function cleanServerHtml(html: string): string {
+  // Nothing to clean: the cleaner would still parse a whole document for it.
+  if (html === '') {
+    return '';
+  }
   return serverHtmlPurifier().sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target', 'style', 'class', 'width', 'height'],

@@ -13,6 +13,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { NewsMainComponent } from './news-main.component';
 import { newsItem } from './testing/news-items';
+import { afterFirstPaint } from '../testing/frames';
 
 const LONG = 'x'.repeat(199) + 'ÑYZ';
 
@@ -53,6 +54,8 @@ async function enter(site = 1, user: { email: string } | null = { email: 'lucia@
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
+    await fixture.whenStable();
+    await afterFirstPaint();
     await fixture.whenStable();
     fixture.detectChanges();
   };
@@ -139,6 +142,20 @@ describe('NewsMainComponent', () => {
     expect(card.querySelector('.news-text')?.innerHTML).toBe('<p>Texto 1</p> ...');
     (card.querySelector('.news-more') as HTMLElement).click();
     expect(t.navigate).toHaveBeenCalledWith('/app/1/news/1');
+  });
+
+  it('builds the first card as soon as its page is in and the others once it has been painted', async () => {
+    const t = await enter();
+    t.http.expectOne(`${API_URL}/api/magazines?site_id=1`).flush({ data: MAGAZINES });
+    t.http.expectOne(`${API_URL}/api/newscategories?site_id=1`).flush(CATEGORIES);
+    t.newsPage(1).flush({ data: [newsItem(1), newsItem(2), newsItem(3)], current_page: 1, last_page: 2 });
+    await t.fixture.whenStable();
+    expect(t.titles()).toHaveLength(1);
+    expect(t.el.querySelector('.magazine-card')).not.toBeNull();
+    expect(t.moreButton()).toBeNull();
+    await t.settle();
+    expect(t.titles()).toHaveLength(3);
+    expect(t.moreButton()).not.toBeNull();
   });
 
   it('cuts card texts to 200 characters, shows a player as sent and no pictures beside it', async () => {

@@ -24,6 +24,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { PagedList } from '../providers/paged-list';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 import { NewsCardComponent } from './news-card.component';
 import { foldCategories, newsScreenName } from './news-logic';
 import { paths } from '../paths';
@@ -70,6 +71,9 @@ export class NewsMainComponent implements OnInit {
   readonly activeMagazines = computed(() => this.magazines().filter((m) => m.active === 1));
   readonly more = this.list.more;
   readonly primero = computed(() => this.news()[0]?.active === 0);
+  private readonly firstPaint = new RestAfterFirstPaint();
+  /** The cards after the first are built once the first one has been painted. */
+  readonly rest = this.firstPaint.rest;
 
   constructor() {
     addIcons({ add, remove });
@@ -101,7 +105,10 @@ export class NewsMainComponent implements OnInit {
         error: (error: unknown) => console.error(error),
       });
     }
-    this.list.load(this.api.getAllNews(site, n), () => this.loading.hide());
+    this.list.load(this.api.getAllNews(site, n), () => {
+      this.loading.hide();
+      this.firstPaint.start();
+    });
   }
 
   showMore(n: number): void {

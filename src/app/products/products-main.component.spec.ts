@@ -12,6 +12,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { FakeAlertProvider, FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
 import { ProductsMainComponent } from './products-main.component';
+import { afterFirstPaint } from '../testing/frames';
 
 const SITE = {
   id: 1,
@@ -64,6 +65,8 @@ async function open({ site = 1, user = true } = {}) {
     // The slider asks for its own pictures; they are not this screen's business.
     http.match((r) => r.url.startsWith(`${API_URL}/api/menus`));
     fixture.detectChanges();
+    await fixture.whenStable();
+    await afterFirstPaint();
     await fixture.whenStable();
   };
   const flush = async (url: string, body: object | string, status = 200) => {

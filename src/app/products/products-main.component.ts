@@ -29,6 +29,7 @@ import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 import { AbsoluteSourcesPipe } from './products-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
 import { paths } from '../paths';
@@ -79,6 +80,9 @@ export class ProductsMainComponent implements OnInit {
   readonly results = signal<SearchResult[]>([]);
   readonly shownGroup = signal<ProductCategory | null>(null);
   siteId = 1;
+  private readonly firstPaint = new RestAfterFirstPaint();
+  /** What stands below the catalogue is built once the catalogue has been painted. */
+  readonly rest = this.firstPaint.rest;
   readonly formFilter = new FormGroup({
     query: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
@@ -109,6 +113,7 @@ export class ProductsMainComponent implements OnInit {
                 this.categories.set(categories);
                 this.showall.set(true);
                 this.loading.hide();
+                this.firstPaint.start();
               },
               error: () => this.loading.hide(),
             });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { areaScreenName, contestFolder, filmPicture } from '../games/area/game-l
 import { PageViewProvider } from '../providers/page-view.provider';
 import { GameAreaScreen } from '../games/area/game-area-screen';
 import { paths } from '../paths';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 
 /** The brand's contest: presentation, film or player, its files, and the contest games. */
 @Component({
@@ -37,6 +38,18 @@ export class VelvoTimeComponent extends GameAreaScreen implements OnInit {
   protected readonly area = 'velvoTime';
   /** The presentation waits for the game list as well as the record. */
   readonly ready = computed(() => this.velvo() !== null && this.games() !== null);
+  private readonly firstPaint = new RestAfterFirstPaint();
+  /** The games after the first are built once the first one has been painted. */
+  readonly rest = this.firstPaint.rest;
+
+  constructor() {
+    super();
+    effect(() => {
+      if (this.games() !== null) {
+        untracked(() => this.firstPaint.start());
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });

@@ -11,6 +11,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
 import { VideoComponent } from './video.component';
+import { afterFirstPaint } from '../testing/frames';
 
 const video = (n: number) => ({ name: `Vídeo ${n}`, url: `https://videos.example/embed/${n}` });
 
@@ -29,10 +30,11 @@ async function open({ site = 1, user = true } = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
-  const answer = (page: number, current: number, last: number, items: unknown[]) => {
+  const answer = async (page: number, current: number, last: number, items: unknown[]) => {
     http
       .expectOne(`${API_URL}/api/videos?site_id=${site}&page=${page}`)
       .flush({ data: items, current_page: current, last_page: last });
+    await afterFirstPaint();
     fixture.detectChanges();
   };
   const el = fixture.nativeElement as HTMLElement;
@@ -54,7 +56,7 @@ describe('VideoComponent', () => {
   it('posts the back button, asks for page 1 of its site and logs the page view', async () => {
     const s = await open({ site: 2 });
     expect(s.changes).toEqual([{ back: true }]);
-    s.answer(1, 1, 1, [video(1)]);
+    await s.answer(1, 1, 1, [video(1)]);
     expect(s.analytics.calls.map((c) => [c.call, ...c.args])).toEqual([
       ['setUserId', 'ana@orvenna.test'],
       ['setScreenName', 'Videoteca BRV'],
@@ -65,12 +67,12 @@ describe('VideoComponent', () => {
 
   it('appends pages in order and asks for the last answered page plus one', async () => {
     const s = await open();
-    s.answer(1, 1, 3, [video(1), video(2)]);
+    await s.answer(1, 1, 3, [video(1), video(2)]);
     expect(s.moreButton()).toBeTruthy();
     s.moreButton()!.click();
-    s.answer(2, 2, 3, [video(3)]);
+    await s.answer(2, 2, 3, [video(3)]);
     s.screen.showMore(s.screen.page() + 1);
-    s.answer(3, 3, 3, [video(4)]);
+    await s.answer(3, 3, 3, [video(4)]);
     expect(s.names()).toEqual(['Vídeo 1', 'Vídeo 2', 'Vídeo 3', 'Vídeo 4']);
     expect(s.moreButton()).toBeUndefined();
     expect(s.el.querySelector('iframe.videosWrap')?.getAttribute('src')).toBe('https://videos.example/embed/1');
@@ -78,14 +80,14 @@ describe('VideoComponent', () => {
 
   it('shows nothing, not even the slider, while no video has arrived', async () => {
     const s = await open();
-    s.answer(1, 1, 1, []);
+    await s.answer(1, 1, 1, []);
     expect(s.el.querySelector('velvo-slider')).toBeNull();
     expect(s.el.querySelector('ion-card')).toBeNull();
   });
 
   it('keeps what it had and the button after a failed further page', async () => {
     const s = await open();
-    s.answer(1, 1, 2, [video(1)]);
+    await s.answer(1, 1, 2, [video(1)]);
     s.moreButton()!.click();
     s.http.expectOne(`${API_URL}/api/videos?site_id=1&page=2`).flush('no', { status: 500, statusText: 'Error' });
     expect(s.names()).toEqual(['Vídeo 1']);
@@ -96,7 +98,7 @@ describe('VideoComponent', () => {
 
   it('works without a stored user and logs nothing', async () => {
     const s = await open({ user: false });
-    s.answer(1, 1, 1, [video(1)]);
+    await s.answer(1, 1, 1, [video(1)]);
     expect(s.analytics.calls).toEqual([]);
     expect(s.names()).toEqual(['Vídeo 1']);
   });

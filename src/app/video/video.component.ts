@@ -15,6 +15,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { PagedList } from '../providers/paged-list';
 import { PageViewProvider } from '../providers/page-view.provider';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 
 /** The brand's video library, page by page, each video in its own player. */
 @Component({
@@ -46,6 +47,9 @@ export class VideoComponent implements OnInit {
   readonly lastPage = this.list.lastPage;
   readonly showmore = this.list.more;
   site = 1;
+  private readonly firstPaint = new RestAfterFirstPaint();
+  /** The videos after the first are built once the first one has been painted. */
+  readonly rest = this.firstPaint.rest;
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });
@@ -61,7 +65,10 @@ export class VideoComponent implements OnInit {
       return;
     }
     void this.loading.show();
-    this.list.load(this.api.getAllVideos(this.site, n), () => this.loading.hide());
+    this.list.load(this.api.getAllVideos(this.site, n), () => {
+      this.loading.hide();
+      this.firstPaint.start();
+    });
   }
 
   showMore(n: number): void {

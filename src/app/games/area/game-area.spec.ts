@@ -21,6 +21,7 @@ import { FakeLoadingProvider, provideTestCore } from '../../testing/core-fakes';
 import { userRecord } from '../../testing/fixtures';
 import { filterGames } from './game-list';
 import { VelvoTimeComponent } from '../../velvo-time/velvo-time.component';
+import { afterFirstPaint } from '../../testing/frames';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -110,6 +111,8 @@ async function open(area: Area, { site = 1, ambos = undefined as unknown, user =
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const settle = async () => {
+    await fixture.whenStable();
+    await afterFirstPaint();
     await fixture.whenStable();
     fixture.detectChanges();
   };

@@ -9,7 +9,7 @@ import {
   UrlSerializer,
   UrlTree,
 } from '@angular/router';
-import { IdlePreloading, PRELOAD } from './idle-preloading';
+import { IdlePreloading, PRELOAD, PREPARE } from './idle-preloading';
 
 /**
  * Screens shown inside the menu layout, under `app/`. Kept in the order of the route table: the first
@@ -107,8 +107,12 @@ export const routes: Routes = [
     path: 'app',
     // The layout alone is no screen: "app" needs a child path, or the navigation is refused.
     canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length > 1],
-    // The layout and its home are what the brand tile opens: their code is at hand for that tap.
-    data: { [PRELOAD]: true },
+    // The layout and its home are what the brand tile opens: their code is at hand for that tap,
+    // and so is the header bar's first build.
+    data: {
+      [PRELOAD]: true,
+      [PREPARE]: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.warmUpHeaderBar()),
+    },
     loadComponent: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.LayoutMenuComponent),
     children: layoutRoutes,
   },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { IdlePreloading, PRELOAD } from './idle-preloading';
+import { IdlePreloading, PRELOAD, PREPARE } from './idle-preloading';
 
 /** Idle periods the test hands out one by one. */
 function idleByHand() {
@@ -71,5 +71,21 @@ describe('IdlePreloading', () => {
     for (let i = 0; i < 2; i++) await idle.next();
     expect(results).toEqual([null, null, null, 'home']);
     expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('prepares a loaded screen in an idle period of its own, after the load; a failed load prepares nothing', async () => {
+    const idle = idleByHand();
+    const strategy = TestBed.inject(IdlePreloading);
+    const steps: string[] = [];
+    const prepared = (name: string) => async () => void steps.push(`prepare ${name}`);
+    const marked = (name: string): Route => ({ path: name, data: { [PRELOAD]: true, [PREPARE]: prepared(name) } });
+    strategy.preload(marked('layout'), () => (steps.push('load layout'), of('layout'))).subscribe();
+    strategy.preload(marked('broken'), () => throwError(() => new Error('chunk failed'))).subscribe();
+    strategy.preload(route('home'), () => (steps.push('load home'), of('home'))).subscribe();
+    await idle.flush();
+    await idle.next();
+    expect(steps).toEqual(['load layout']);
+    for (let i = 0; i < 3; i++) await idle.next();
+    expect(steps).toEqual(['load layout', 'load home', 'prepare layout']);
   });
 });

@@ -32,11 +32,20 @@ export function whenLoaded(doc: Document = document): Promise<void> {
 export const PRELOAD = 'preload';
 
 /**
+ * Route data key of a preloaded route: work its screen would do on first use that can be done
+ * ahead, in an idle period of its own once the code is loaded (`() => Promise<unknown>`).
+ */
+export const PREPARE = 'prepare';
+
+const FAILED = Symbol('failed');
+
+/**
  * Loads the code of the routes marked with `PRELOAD` once the first screen is complete (page
  * loaded, its requests answered) and the app is idle, one route at a time, each in its own idle
  * period: their tap then finds the code in memory instead of waiting for it, and neither the start
  * nor a page transition waits for it. Other routes load on their first use. A failed load is left
- * to the navigation that needs the screen, which loads it again.
+ * to the navigation that needs the screen, which loads it again. A loaded route's `PREPARE` work
+ * follows in an idle period of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -47,13 +56,17 @@ export class IdlePreloading implements PreloadingStrategy {
     if (route.data?.[PRELOAD] !== true) {
       return of(null);
     }
+    const prepare = route.data?.[PREPARE] as (() => Promise<unknown>) | undefined;
     return new Observable((subscriber) => {
       let wanted = true;
       this.queue = this.queue
         .then(() => (wanted ? whenIdle() : undefined))
-        .then(() => (wanted ? lastValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }) : null))
+        .then(() => (wanted ? lastValueFrom(load().pipe(catchError(() => of(FAILED))), { defaultValue: null }) : null))
         .then((loaded) => {
-          subscriber.next(loaded);
+          if (wanted && loaded !== FAILED && typeof prepare === 'function') {
+            this.queue = this.queue.then(() => whenIdle()).then(() => prepare().catch(() => undefined));
+          }
+          subscriber.next(loaded === FAILED ? null : loaded);
           subscriber.complete();
         });
       return () => (wanted = false);

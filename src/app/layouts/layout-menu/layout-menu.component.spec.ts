@@ -13,7 +13,7 @@ import { WEB_URL } from '../../providers/config';
 import { AppExit } from '../../platform';
 import { FakeAppExit } from '../../platform/testing/fakes';
 import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
-import { LayoutMenuComponent } from './layout-menu.component';
+import { LayoutMenuComponent, warmUpHeaderBar } from './layout-menu.component';
 import { popRules } from './pop-rules';
 
 @Component({ template: '' })
@@ -121,6 +121,20 @@ describe('popRules', () => {
     ['/app/formers', 1, [], false],
   ])('%s (layout site %s)', (path, site, events, takeSite) => {
     expect(popRules(path, site)).toEqual({ events, takeSite });
+  });
+});
+
+describe('warmUpHeaderBar', () => {
+  it('builds the header bar hidden and out of the reading order, then takes it away', async () => {
+    const done = warmUpHeaderBar(document);
+    const box = document.body.lastElementChild as HTMLElement;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.style.visibility).toBe('hidden');
+    expect(
+      Array.from(box.querySelectorAll('ion-toolbar ion-button ion-icon')).map((i) => i.getAttribute('name')),
+    ).toEqual(['menu', 'ellipsis-vertical']);
+    await done;
+    expect(box.isConnected).toBe(false);
   });
 });
 

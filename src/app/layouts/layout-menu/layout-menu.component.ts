@@ -43,6 +43,60 @@ import { AppExit, BACK_PRIORITY } from '../../platform';
 import { popRules } from './pop-rules';
 import { paths } from '../../paths';
 
+/** The header bar's kit elements as the layout shows them first: tag, attributes, children. */
+type KitElement = [string, Record<string, string>, KitElement[]];
+const HEADER_BAR: KitElement = [
+  'ion-header',
+  {},
+  [
+    [
+      'ion-toolbar',
+      {},
+      [
+        [
+          'ion-buttons',
+          { slot: 'start' },
+          [['ion-button', {}, [['ion-icon', { slot: 'icon-only', name: 'menu' }, []]]]],
+        ],
+        [
+          'ion-buttons',
+          { slot: 'end' },
+          [['ion-button', {}, [['ion-icon', { slot: 'icon-only', name: 'ellipsis-vertical' }, []]]]],
+        ],
+      ],
+    ],
+  ],
+];
+
+function build(doc: Document, [tag, attributes, children]: KitElement): HTMLElement {
+  const element = doc.createElement(tag);
+  Object.entries(attributes).forEach(([name, value]) => element.setAttribute(name, value));
+  children.forEach((child) => element.appendChild(build(doc, child)));
+  return element;
+}
+
+/**
+ * Builds the header bar once, hidden and off screen, and takes it away again: the kit parses each
+ * element's style sheet and each icon on first use, and that is then done before the tap that
+ * opens the layout rather than during it.
+ */
+export function warmUpHeaderBar(doc: Document = document): Promise<void> {
+  addIcons({ menu, arrowBack, ellipsisVertical });
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position: fixed; top: 0; left: -10000px; width: 390px; visibility: hidden; pointer-events: none';
+  const header = build(doc, HEADER_BAR) as HTMLIonHeaderElement;
+  box.appendChild(header);
+  doc.body.appendChild(box);
+  const ready = typeof header.componentOnReady === 'function' ? header.componentOnReady() : Promise.resolve();
+  // The icons come from a kit of their own, drawn in a frame of their own.
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return ready
+    .then(frame)
+    .then(frame)
+    .finally(() => box.remove());
+}
+
 /**
  * The frame of every screen under `app`: header bar, side drawer, the user's popover menu and the
  * outlet of the child screens. Screens set the header through the change channel; on a step back

@@ -11,6 +11,7 @@ import { AppComponent } from './app.component';
 import { JwtInterceptor } from './helper/jwt.interceptor';
 import { provideIonicKit } from './ionic-kit.providers';
 import { provideFirstScreenExit, providePlatform } from './platform';
+import { AuthProvider } from './providers/auth.provider';
 import { GlobalProvider } from './providers/global.provider';
 import { provideScreenLoadNotice } from './providers/navigation';
 
@@ -25,12 +26,30 @@ export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
   return () => global.load();
 }
 
+/**
+ * Without a passing token the start ends on the sign-in screen: its code is fetched now, while the
+ * shell is built, instead of once the shell asks for it. A failed fetch is left to the router,
+ * which fetches again when it navigates there.
+ */
+export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider): void {
+  if (!auth.isAuthenticated(global.get_token())) {
+    import('./login/login.component').catch(() => undefined);
+  }
+}
+
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicKit({ mode: 'md' }),
-    provideAppInitializer(() => loadConfig(inject(GlobalProvider))()),
+    provideAppInitializer(() => {
+      const global = inject(GlobalProvider);
+      const auth = inject(AuthProvider);
+      return loadConfig(global)().then((stored) => {
+        fetchSignInScreen(auth, global);
+        return stored;
+      });
+    }),
     provideScreenLoadNotice(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

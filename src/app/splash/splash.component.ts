@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HeaderComponent } from '../components/header/header.component';
+import { BRAND_TILES, HeaderComponent } from '../components/header/header.component';
 import { UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, SystemBrowser } from '../platform';
 import { SETTINGS, WEB_URL } from '../providers/config';
@@ -28,6 +28,11 @@ export class SplashComponent implements OnInit {
   ngOnInit(): void {
     // Both start at once; neither waits for the other.
     this.gate.check();
+    // The pictures the brand choice shows are fetched while the version check runs, so the
+    // choice is complete as soon as it is shown.
+    for (const src of [this.logo, ...BRAND_TILES]) {
+      new Image().src = src;
+    }
     // Not through PageViewProvider: no user id, and "login" comes between the screen name and the view.
     this.storage.get<UserRecord>('current_user').then(
       (user) => {

@@ -21,6 +21,12 @@ export interface SiteFlags {
  * The brand choice: one tile per brand. The only place where the chosen site changes; every tap
  * reads the flags afresh, so a new sign-in counts from the next tap.
  */
+/** The brand tiles' pictures, Quorelle's then Brivane's. */
+export const BRAND_TILES = [
+  `${WEB_URL}/uploads/appimages/quorelle-home.jpg`,
+  `${WEB_URL}/uploads/appimages/briv-home.jpg`,
+] as const;
+
 @Component({
   selector: 'velvo-header',
   template: `
@@ -60,8 +66,8 @@ export class HeaderComponent {
   private readonly alert = inject(AlertProvider);
   private readonly emitter = inject(EmitterProvider);
 
-  readonly quorelleTile = `${WEB_URL}/uploads/appimages/quorelle-home.jpg`;
-  readonly brivaneTile = `${WEB_URL}/uploads/appimages/briv-home.jpg`;
+  readonly quorelleTile = BRAND_TILES[0];
+  readonly brivaneTile = BRAND_TILES[1];
 
   constructor() {
     // While the brand choice waits for a tap, the homes' pictures are fetched and decoded.

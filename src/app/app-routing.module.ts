@@ -54,7 +54,12 @@ export const layoutRoutes: Routes = [
     path: ':site/category/:categoryId',
     loadComponent: () => import('./products/products-category.component').then((m) => m.ProductsCategoryComponent),
   },
-  { path: ':site/blog', loadComponent: () => import('./blog/blog-main.component').then((m) => m.BlogMainComponent) },
+  // A home tile of site 1 and a drawer entry.
+  {
+    path: ':site/blog',
+    data: { [PRELOAD]: true },
+    loadComponent: () => import('./blog/blog-main.component').then((m) => m.BlogMainComponent),
+  },
   { path: 'post/:postId', loadComponent: () => import('./blog/blog-post.component').then((m) => m.BlogPostComponent) },
   {
     path: 'tags/:tagId/:tagName',

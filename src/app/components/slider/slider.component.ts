@@ -25,6 +25,18 @@ export function slidesOf(menu: SliderMenu | null | undefined): SliderImage[] {
   return Array.isArray(list) ? [...list, ...list] : [];
 }
 
+type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Runs the callback once the main thread is idle (at once after the current task without the browser's help). */
+function whenIdle(callback: () => void): void {
+  const win = window as IdleWindow;
+  if (typeof win.requestIdleCallback === 'function') {
+    win.requestIdleCallback(callback, { timeout: 1000 });
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
 /** Time a slide stays before the next one slides in, and how long sliding takes. */
 const SLIDE_DELAY = 5000;
 const SLIDE_SPEED = 1000;
@@ -62,35 +74,47 @@ export class SliderComponent implements OnInit, OnDestroy {
   private touched = false;
   private observer: IntersectionObserver | null = null;
   private readonly onVisibility = () => this.schedule();
+  private waiting = false;
+  private destroyed = false;
 
   constructor() {
     // The carousel starts once its slides are in the page, and only once: they never change.
     afterRenderEffect(() => {
       const host = this.carousel()?.nativeElement;
-      if (!host || this.swiper || this.slides().length === 0) {
+      if (!host || this.waiting || this.slides().length === 0) {
         return;
       }
-      this.swiper = new Swiper(host, { slidesPerView: 1, loop: true, speed: SLIDE_SPEED });
-      // The next turn counts from the end of the last slide, whoever moved it.
-      this.swiper.on('slideChangeTransitionEnd', () => this.schedule());
-      this.swiper.on('touchStart', () => {
-        this.touched = true;
-        this.schedule();
-      });
-      this.swiper.on('touchEnd', () => {
-        this.touched = false;
-        this.schedule();
-      });
-      if (typeof IntersectionObserver === 'function') {
-        this.observer = new IntersectionObserver((entries) => {
-          this.onScreen = entries[entries.length - 1].isIntersecting;
-          this.schedule();
-        });
-        this.observer.observe(host);
-      }
-      document.addEventListener('visibilitychange', this.onVisibility);
+      // The slides show as laid out until then: setting the carousel up measures the page, which
+      // would hold up the screen's first cards if done while they are being built.
+      this.waiting = true;
+      whenIdle(() => this.setUp(host));
+    });
+  }
+
+  private setUp(host: HTMLElement): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.swiper = new Swiper(host, { slidesPerView: 1, loop: true, speed: SLIDE_SPEED });
+    // The next turn counts from the end of the last slide, whoever moved it.
+    this.swiper.on('slideChangeTransitionEnd', () => this.schedule());
+    this.swiper.on('touchStart', () => {
+      this.touched = true;
       this.schedule();
     });
+    this.swiper.on('touchEnd', () => {
+      this.touched = false;
+      this.schedule();
+    });
+    if (typeof IntersectionObserver === 'function') {
+      this.observer = new IntersectionObserver((entries) => {
+        this.onScreen = entries[entries.length - 1].isIntersecting;
+        this.schedule();
+      });
+      this.observer.observe(host);
+    }
+    document.addEventListener('visibilitychange', this.onVisibility);
+    this.schedule();
   }
 
   /** (Re)starts the wait for the next slide, or holds it while nobody can see the carousel. */
@@ -134,6 +158,7 @@ export class SliderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.timer);
     this.observer?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);

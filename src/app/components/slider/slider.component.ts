@@ -40,6 +40,8 @@ function whenIdle(callback: () => void): void {
 /** Time a slide stays before the next one slides in, and how long sliding takes. */
 const SLIDE_DELAY = 5000;
 const SLIDE_SPEED = 1000;
+/** How long after its slides show the carousel waits before setting itself up (when idle). */
+const SET_UP_PAUSE = 1000;
 
 /**
  * The site's carousel at the top of the section screens. Every section of a site shows the same
@@ -74,57 +76,65 @@ export class SliderComponent implements OnInit, OnDestroy {
   private touched = false;
   private observer: IntersectionObserver | null = null;
   private readonly onVisibility = () => this.schedule();
-  private waiting = false;
+  private host: HTMLElement | null = null;
+  private setUpTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   constructor() {
     // The carousel starts once its slides are in the page, and only once: they never change.
     afterRenderEffect(() => {
       const host = this.carousel()?.nativeElement;
-      if (!host || this.waiting || this.slides().length === 0) {
+      if (!host || this.host || this.slides().length === 0) {
         return;
       }
-      // The slides show as laid out until then: setting the carousel up measures the page, which
-      // would hold up the screen's first cards if done while they are being built.
-      this.waiting = true;
-      whenIdle(() => this.setUp(host));
+      this.host = host;
+      if (typeof IntersectionObserver === 'function') {
+        this.observer = new IntersectionObserver((entries) => {
+          this.onScreen = entries[entries.length - 1].isIntersecting;
+          this.schedule();
+        });
+        this.observer.observe(host);
+      }
+      document.addEventListener('visibilitychange', this.onVisibility);
+      this.schedule();
+      // Until then the slides show as laid out, the first one in view. Setting the carousel up
+      // measures the page, which would hold up the section's first cards, still on their way.
+      this.setUpTimer = setTimeout(() => whenIdle(() => this.carouselOf(host)), SET_UP_PAUSE);
     });
   }
 
-  private setUp(host: HTMLElement): void {
+  /** The carousel of the slides, set up on first use. */
+  private carouselOf(host: HTMLElement): Swiper | null {
     if (this.destroyed) {
-      return;
+      return null;
     }
-    this.swiper = new Swiper(host, { slidesPerView: 1, loop: true, speed: SLIDE_SPEED });
+    if (this.swiper) {
+      return this.swiper;
+    }
+    const swiper = new Swiper(host, { slidesPerView: 1, loop: true, speed: SLIDE_SPEED });
+    this.swiper = swiper;
     // The next turn counts from the end of the last slide, whoever moved it.
-    this.swiper.on('slideChangeTransitionEnd', () => this.schedule());
-    this.swiper.on('touchStart', () => {
+    swiper.on('slideChangeTransitionEnd', () => this.schedule());
+    swiper.on('touchStart', () => {
       this.touched = true;
       this.schedule();
     });
-    this.swiper.on('touchEnd', () => {
+    swiper.on('touchEnd', () => {
       this.touched = false;
       this.schedule();
     });
-    if (typeof IntersectionObserver === 'function') {
-      this.observer = new IntersectionObserver((entries) => {
-        this.onScreen = entries[entries.length - 1].isIntersecting;
-        this.schedule();
-      });
-      this.observer.observe(host);
-    }
-    document.addEventListener('visibilitychange', this.onVisibility);
-    this.schedule();
+    return swiper;
   }
 
   /** (Re)starts the wait for the next slide, or holds it while nobody can see the carousel. */
   private schedule(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (!this.swiper || this.touched || !this.onScreen || document.visibilityState === 'hidden') {
+    const host = this.host;
+    if (!host || this.touched || !this.onScreen || document.visibilityState === 'hidden') {
       return;
     }
-    this.timer = setTimeout(() => this.swiper?.slideNext(SLIDE_SPEED), SLIDE_DELAY);
+    this.timer = setTimeout(() => this.carouselOf(host)?.slideNext(SLIDE_SPEED), SLIDE_DELAY);
   }
 
   ngOnInit(): void {
@@ -160,6 +170,7 @@ export class SliderComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.timer);
+    clearTimeout(this.setUpTimer);
     this.observer?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.swiper?.destroy(true, false);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 import { whenIdle, whenLoaded } from '../idle-preloading';
 
@@ -75,8 +75,11 @@ export class IonicDeviceStorage extends DeviceStorage {
   constructor() {
     super();
     // The first write (the sign-in's, at the latest) needs the store's code: it is fetched once
-    // the start is over, so no write waits for it. A failed fetch is tried again by that write.
+    // the first screen is complete (its requests answered) and the app is idle, so neither the
+    // first screen nor a write waits for it. A failed fetch is tried again by the next call.
+    const appRef = inject(ApplicationRef);
     void whenLoaded()
+      .then(() => appRef.whenStable())
       .then(() => whenIdle())
       .then(() => this.store())
       .catch(() => (this.ready = null));

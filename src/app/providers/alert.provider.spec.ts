@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertOptions } from '@ionic/angular';
+import { AlertController } from '../kit/alert-controller';
 import { AlertProvider } from './alert.provider';
 
 /** Records the dialogs asked for; a test taps a button by calling its handler. */

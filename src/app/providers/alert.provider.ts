@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-// Its own entry point keeps the package root (every control) out of the start-up bundle.
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../kit/alert-controller';
 
 /**
  * Modal dialogs with fixed buttons. Each promise settles only when one of its buttons is tapped;

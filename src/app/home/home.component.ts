@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { navigateByPath } from '../providers/navigation';
@@ -26,6 +26,8 @@ export function isPartnerOf(user: UserRecord | null | undefined, uvoId: number):
 /** The brand's start screen: section tiles, the partner tile, social links, a one-time invitation. */
 @Component({
   selector: 'app-home',
+  // Its template reads signals only: a change elsewhere in the app does not check it again.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',

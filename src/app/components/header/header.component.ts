@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { navigateByPath } from '../../providers/navigation';
 import { DeviceStorage } from '../../platform';
@@ -17,18 +17,20 @@ export interface SiteFlags {
   brvSites: unknown;
 }
 
-/**
- * The brand choice: one tile per brand. The only place where the chosen site changes; every tap
- * reads the flags afresh, so a new sign-in counts from the next tap.
- */
 /** The brand tiles' pictures, Quorelle's then Brivane's. */
 export const BRAND_TILES = [
   `${WEB_URL}/uploads/appimages/quorelle-home.jpg`,
   `${WEB_URL}/uploads/appimages/briv-home.jpg`,
 ] as const;
 
+/**
+ * The brand choice: one tile per brand. The only place where the chosen site changes; every tap
+ * reads the flags afresh, so a new sign-in counts from the next tap.
+ */
 @Component({
   selector: 'velvo-header',
+  // Its template reads values fixed at construction: a change elsewhere does not check it again.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="brand-tiles">
       <button type="button" class="brand-tile" (click)="goTo(1)">

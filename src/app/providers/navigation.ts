@@ -1,6 +1,7 @@
-import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { whenIdle } from '../idle-preloading';
 
 function refused(err: unknown): boolean {
   console.error(err);
@@ -47,9 +48,16 @@ export function provideScreenLoadNotice(): EnvironmentProviders {
     const injector = inject(Injector);
     let dialogs: Promise<typeof import('./alert.provider')> | null = null;
     const load = () => (dialogs ??= import('./alert.provider'));
+    const appRef = inject(ApplicationRef);
     router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
-        load().catch(() => (dialogs = null));
+        // Once the screen is complete (its requests answered) and the app idle: the first screen
+        // does not wait for the dialogs' code.
+        void appRef
+          .whenStable()
+          .then(() => whenIdle())
+          .then(() => load())
+          .catch(() => (dialogs = null));
       } else if (event instanceof NavigationError && isChunkLoadError(event.error)) {
         load().then(
           ({ AlertProvider }) =>

@@ -11,6 +11,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
+import { afterFirstPaint } from '../testing/frames';
 import { BlogMainComponent } from './blog-main.component';
 import { blogPost, tag } from './testing/blog-records';
 
@@ -40,8 +41,12 @@ async function open({ site = 1, user = true } = {}) {
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
+    await afterFirstPaint();
+    await fixture.whenStable();
+    fixture.detectChanges();
   };
   return {
+    fixture,
     screen: fixture.componentInstance,
     http,
     changes,
@@ -115,6 +120,25 @@ describe('BlogMainComponent', () => {
     expect(s.titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4']);
     expect(s.moreButton()).toBeUndefined();
     expect(s.el.querySelectorAll('.blog-tag').length).toBe(1);
+  });
+
+  it('builds the first card as soon as its page is in, the rest of the screen once it has been painted', async () => {
+    const s = await open();
+    s.http
+      .expectOne(`${API_URL}/api/posts?page=1`)
+      .flush({ data: [blogPost(1), blogPost(2), blogPost(3)], current_page: 1, last_page: 2 });
+    s.http.expectOne(`${API_URL}/api/tags?site_id=1`).flush([tag(1, 'Piel sensible', 3)]);
+    s.http.expectOne(`${API_URL}/api/posts?site_id=1&archive=true`).flush(JSON.parse(ARCHIVE));
+    await s.fixture.whenStable();
+    expect(s.titles()).toEqual(['Post 1']);
+    expect(s.el.querySelector('velvo-slider')).not.toBeNull();
+    expect(s.moreButton()).toBeUndefined();
+    expect(s.el.querySelector('.blog-archive')).toBeNull();
+    await s.render();
+    expect(s.titles()).toEqual(['Post 1', 'Post 2', 'Post 3']);
+    expect(s.moreButton()).toBeDefined();
+    expect(s.el.querySelectorAll('.blog-tag').length).toBe(1);
+    expect(s.rows()).toEqual(['_2025', '_2026']);
   });
 
   it('draws a card top to bottom: title, date, picture, category heading, tags with their count, comments', async () => {

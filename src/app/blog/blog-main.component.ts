@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 import { SliderComponent } from '../components/slider/slider.component';
 import { BlogPost, Tag } from '../models';
 import { PageViewProvider } from '../providers/page-view.provider';
@@ -40,6 +41,9 @@ export class BlogMainComponent implements OnInit {
   private readonly router = inject(Router);
 
   private readonly list = new PagedList<BlogPost>();
+  private readonly firstPaint = new RestAfterFirstPaint();
+  /** Whether the cards below the first, and what follows them, may be built yet. */
+  readonly rest = this.firstPaint.rest;
   readonly posts = this.list.items;
   readonly page = this.list.page;
   readonly lastPage = this.list.lastPage;
@@ -61,7 +65,10 @@ export class BlogMainComponent implements OnInit {
       return;
     }
     void this.loading.show();
-    this.list.load(this.api.getAllPosts(n), () => this.loading.hide());
+    this.list.load(this.api.getAllPosts(n), () => {
+      this.loading.hide();
+      this.firstPaint.start();
+    });
     this.api.getAllTags().subscribe({ next: (tags) => this.tags.set(tags), error: () => undefined });
     this.api
       .getArchive()

@@ -53,8 +53,8 @@ import { TagLink, postFolder } from './blog-logic';
           <ion-row>
             <ion-col>
               <p class="blog-meta-label">ETIQUETAS</p>
-              @for (tag of post()?.tags ?? []; track $index) {
-                <a href="#" class="blog-tag-link" (click)="tapTag($event, tag)">{{ tagLabel(tag) }}</a><br />
+              @for (link of tagLinks(); track $index) {
+                <a href="#" class="blog-tag-link" (click)="tapTag($event, link.tag)">{{ link.label }}</a><br />
               }
             </ion-col>
             <ion-col class="ion-text-end">
@@ -126,10 +126,13 @@ export class BlogPostCardComponent {
     }
   });
 
-  tagLabel(tag: Tag): string {
-    const length = Number(tag.longitud);
-    return this.withLength() && length > 0 ? `${tag.description} (${length})` : tag.description;
-  }
+  /** The tag links with their labels, worked out once per post rather than on every check. */
+  readonly tagLinks = computed(() =>
+    (this.post()?.tags ?? []).map((tag) => {
+      const length = Number(tag.longitud);
+      return { tag, label: this.withLength() && length > 0 ? `${tag.description} (${length})` : tag.description };
+    }),
+  );
 
   tapTag(event: Event, tag: Tag): void {
     event.preventDefault();

@@ -5,7 +5,7 @@ export function homePicture(name: string): string {
   return `${WEB_URL}/uploads/appimages/${name}`;
 }
 
-/** The pictures each brand's home shows in portrait, tiles first. */
+/** The pictures each brand's home shows in portrait, tiles first, then the header's logo above it. */
 export const HOME_PICTURES: Record<1 | 2, readonly string[]> = {
   1: [
     'menu-quor-videoteca.png',
@@ -15,6 +15,7 @@ export const HOME_PICTURES: Record<1 | 2, readonly string[]> = {
     'menu-quor-productos.png',
     'menu-quor-formacion.png',
     'logo_quorelle.png',
+    'logo_ovn_negro.png',
   ],
   2: [
     'menu-brv-videoteca.png',
@@ -23,6 +24,7 @@ export const HOME_PICTURES: Record<1 | 2, readonly string[]> = {
     'menu-brv-productos.png',
     'menu-brv-formacion.png',
     'logo_brv_blanco.png',
+    'logo_ovn_blanco.png',
   ],
 };
 

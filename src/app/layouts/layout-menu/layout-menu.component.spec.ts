@@ -15,6 +15,7 @@ import { FakeAppExit } from '../../platform/testing/fakes';
 import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
 import { LayoutMenuComponent, warmUpHeaderBar } from './layout-menu.component';
 import { popRules } from './pop-rules';
+import { HOME_PICTURES, homePicture } from '../../home/home-pictures';
 
 @Component({ template: '' })
 class StubScreen {}
@@ -148,6 +149,8 @@ describe('LayoutMenuComponent', () => {
     expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(
       `${WEB_URL}/uploads/appimages/logo_ovn_negro.png`,
     );
+    // Fetched ahead with the home's pictures, so the brand tap does not wait for it.
+    expect(HOME_PICTURES[1].map(homePicture)).toContain(el.querySelector('.layout-logo')?.getAttribute('src'));
   });
 
   it.each<[string, ChangeEvent, { back: boolean; showtitle: boolean; title: string; site: number }, boolean]>([
@@ -195,6 +198,7 @@ describe('LayoutMenuComponent', () => {
     expect(el.querySelector('.layout-logo')?.getAttribute('src')).toBe(
       `${WEB_URL}/uploads/appimages/logo_ovn_blanco.png`,
     );
+    expect(HOME_PICTURES[2].map(homePicture)).toContain(el.querySelector('.layout-logo')?.getAttribute('src'));
   });
 
   it('going back to the home of site 2 takes the site and the dark look; an account screen keeps them', async () => {

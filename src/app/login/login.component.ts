@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,13 +8,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Credentials, UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser } from '../platform';
-import { AlertProvider } from '../providers/alert.provider';
+import { whenIdle } from '../idle-preloading';
+import type { AlertProvider } from '../providers/alert.provider';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { BrandLookProvider } from '../providers/brand-look.provider';
 import { WEB_URL } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
-import { LoadingProvider } from '../providers/loading.provider';
+import type { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath, navigateRootByPath } from '../providers/navigation';
 import { pushTagsFor } from '../providers/push.provider';
 import { UpdateViewComponent } from '../splash/update-view.component';
@@ -43,8 +44,9 @@ export class LoginComponent implements OnInit {
   private readonly analytics = inject(AnalyticsClient);
   private readonly network = inject(NetworkState);
   private readonly browser = inject(SystemBrowser);
-  private readonly alert = inject(AlertProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
+  private dialogs: Promise<{ alert: AlertProvider; loading: LoadingProvider }> | null = null;
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -62,6 +64,28 @@ export class LoginComponent implements OnInit {
   ngOnInit(): void {
     this.brandLook.setDark(false);
     this.gate.check();
+    // Fetched once the form is shown and the app idle, so the first submit finds them at hand.
+    void this.appRef
+      .whenStable()
+      .then(() => whenIdle())
+      .then(() => this.withDialogs())
+      .catch(() => undefined);
+  }
+
+  /**
+   * The busy indicator and the dialogs (the kit's loading and alert, with their styles) are only
+   * needed once she submits: their code stays off the form's first paint. A failed fetch is tried
+   * again by the next call.
+   */
+  private withDialogs(): Promise<{ alert: AlertProvider; loading: LoadingProvider }> {
+    this.dialogs ??= Promise.all([import('../providers/alert.provider'), import('../providers/loading.provider')]).then(
+      ([alerts, loadings]) => ({
+        alert: this.injector.get(alerts.AlertProvider),
+        loading: this.injector.get(loadings.LoadingProvider),
+      }),
+    );
+    this.dialogs.catch(() => (this.dialogs = null));
+    return this.dialogs;
   }
 
   Actualiza(): void {
@@ -78,10 +102,11 @@ export class LoginComponent implements OnInit {
   login(): void {
     const { username, password } = this.formLogin.getRawValue();
     this.credentials = { username, password };
-    void this.loading.show();
+    // One promise for both calls, so the indicator's hide always follows its show.
+    void this.withDialogs().then(({ loading }) => loading.show(), ignore);
     this.auth.login(this.credentials).subscribe({
       next: (answer) => {
-        this.loading.hide();
+        void this.withDialogs().then(({ loading }) => loading.hide(), ignore);
         if (!answer?.token) {
           this.accessError();
           return;
@@ -94,7 +119,7 @@ export class LoginComponent implements OnInit {
           .then(() => this.getCurrentUser());
       },
       error: () => {
-        this.loading.hide();
+        void this.withDialogs().then(({ loading }) => loading.hide(), ignore);
         this.accessError();
       },
     });
@@ -185,6 +210,9 @@ export class LoginComponent implements OnInit {
   }
 
   private accessError(): void {
-    void this.alert.show('Error de acceso', 'Revisa tu email y tu contraseña');
+    void this.withDialogs().then(
+      ({ alert }) => alert.show('Error de acceso', 'Revisa tu email y tu contraseña'),
+      ignore,
+    );
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { navigateByPath } from '../../providers/navigation';
 import { DeviceStorage } from '../../platform';
-import { AlertProvider } from '../../providers/alert.provider';
 import { WEB_URL } from '../../providers/config';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
@@ -65,7 +64,7 @@ export class HeaderComponent {
   private readonly storage = inject(DeviceStorage);
   private readonly global = inject(GlobalProvider);
   private readonly router = inject(Router);
-  private readonly alert = inject(AlertProvider);
+  private readonly injector = inject(Injector);
   private readonly emitter = inject(EmitterProvider);
 
   readonly quorelleTile = BRAND_TILES[0];
@@ -86,9 +85,10 @@ export class HeaderComponent {
       this.storage.get('brvSites'),
     ]).then(
       ([ambosSites, quorSites, brvSites]) => {
-        this.comprobarSites(site, { ambosSites, quorSites, brvSites });
+        const checked = this.comprobarSites(site, { ambosSites, quorSites, brvSites });
         // Posted whatever the test said, also for a refused brand.
         this.emitter.emitStyle(site === 1 ? 'quor' : 'briv');
+        return checked;
       },
       () => undefined,
     );
@@ -96,15 +96,22 @@ export class HeaderComponent {
 
   /**
    * A refused brand keeps the stored sign-in: the user may still enter the other brand, and the
-   * dialog already tells her why.
+   * dialog already tells her why. The dialog's code (the kit's alert) comes with the refusal, so
+   * the brand choice is shown without it; resolves once the dialog is asked for.
    */
-  comprobarSites(site: number, flags: SiteFlags): void {
+  comprobarSites(site: number, flags: SiteFlags): Promise<void> {
     const brandFlag = site === 1 ? flags.quorSites : flags.brvSites;
     if (flags.ambosSites === true || brandFlag === true) {
       this.global.set_site(site);
       void navigateByPath(this.router, paths.home(site));
-      return;
+      return Promise.resolve();
     }
-    void this.alert.show('Error de acceso', 'Lo sentimos,no tienes activado este site');
+    return import('../../providers/alert.provider').then(
+      ({ AlertProvider }) => {
+        void this.injector.get(AlertProvider).show('Error de acceso', 'Lo sentimos,no tienes activado este site');
+      },
+      // Code that cannot be fetched leaves the choice as it is; the next tap asks again.
+      () => undefined,
+    );
   }
 }

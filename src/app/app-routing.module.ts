@@ -113,10 +113,10 @@ export const routes: Routes = [
     // The layout alone is no screen: "app" needs a child path, or the navigation is refused.
     canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length > 1],
     // The layout and its home are what the brand tile opens: their code is at hand for that tap,
-    // and so is the header bar's first build.
+    // and so is what that tap would first build or fetch (header bar, page animation, captions' face).
     data: {
       [PRELOAD]: true,
-      [PREPARE]: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.warmUpHeaderBar()),
+      [PREPARE]: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.prepareLayout()),
     },
     loadComponent: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.LayoutMenuComponent),
     children: layoutRoutes,

@@ -98,6 +98,36 @@ export function warmUpHeaderBar(doc: Document = document): Promise<void> {
 }
 
 /**
+ * The kit fetches the code of its page animation on the first animated page change, and that is the
+ * brand tile's tap, whose page change waits for it. The kit imports it by these module names, so
+ * loading them here fills the same chunk.
+ */
+export function loadPageAnimation(doc: Document = document): Promise<unknown> {
+  return doc.documentElement.getAttribute('mode') === 'ios'
+    ? // @ts-expect-error -- an internal module of the kit, shipped without types
+      import('@ionic/core/components/p-DiqHxuia.js')
+    : // @ts-expect-error -- an internal module of the kit, shipped without types
+      import('@ionic/core/components/p-ls85vUWB.js');
+}
+
+/** The home captions' bold face: with `font-display: swap` its late arrival redraws the captions. */
+export function loadCaptionFace(doc: Document = document): Promise<unknown> {
+  return doc.fonts?.load("700 15px 'Futura Std'") ?? Promise.resolve();
+}
+
+/**
+ * What the brand tile's tap would otherwise do or fetch before the layout shows: the header bar's
+ * first build, the page animation's code, the captions' face. A failure leaves it to the tap.
+ */
+export function prepareLayout(doc: Document = document): Promise<unknown> {
+  return Promise.all([
+    warmUpHeaderBar(doc),
+    loadPageAnimation(doc).catch(() => undefined),
+    loadCaptionFace(doc).catch(() => undefined),
+  ]);
+}
+
+/**
  * The frame of every screen under `app`: header bar, side drawer, the user's popover menu and the
  * outlet of the child screens. Screens set the header through the change channel; on a step back
  * through the history the layout posts for the screen returned to, which posts nothing itself.

@@ -13,7 +13,7 @@ import { WEB_URL } from '../../providers/config';
 import { AppExit } from '../../platform';
 import { FakeAppExit } from '../../platform/testing/fakes';
 import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
-import { LayoutMenuComponent, warmUpHeaderBar } from './layout-menu.component';
+import { LayoutMenuComponent, loadPageAnimation, warmUpHeaderBar } from './layout-menu.component';
 import { popRules } from './pop-rules';
 import { HOME_PICTURES, homePicture } from '../../home/home-pictures';
 
@@ -136,6 +136,20 @@ describe('warmUpHeaderBar', () => {
     ).toEqual(['menu', 'ellipsis-vertical']);
     await done;
     expect(box.isConnected).toBe(false);
+  });
+});
+
+describe('loadPageAnimation', () => {
+  afterEach(() => document.documentElement.removeAttribute('mode'));
+
+  // The kit's module names carry a hash: after a kit update they may name another module.
+  it.each([
+    ['md', 'mdTransitionAnimation'],
+    ['ios', 'iosTransitionAnimation'],
+  ])("loads the kit's %s page animation", async (mode, name) => {
+    document.documentElement.setAttribute('mode', mode);
+    const module = (await loadPageAnimation(document)) as Record<string, unknown>;
+    expect(typeof module[name]).toBe('function');
   });
 });
 

@@ -10,6 +10,7 @@ import { ChangeEvent } from '../../models';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { WEB_URL } from '../../providers/config';
+import { IonRouterOutlet } from '../../kit/ion-router-outlet';
 import { AppExit } from '../../platform';
 import { FakeAppExit } from '../../platform/testing/fakes';
 import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
@@ -142,19 +143,28 @@ describe('warmUpHeaderBar', () => {
 describe('loadPageAnimation', () => {
   afterEach(() => document.documentElement.removeAttribute('mode'));
 
-  // The kit's module names carry a hash: after a kit update they may name another module.
-  it.each([
-    ['md', 'mdTransitionAnimation'],
-    ['ios', 'iosTransitionAnimation'],
-  ])("loads the kit's %s page animation", async (mode, name) => {
-    document.documentElement.setAttribute('mode', mode);
-    const module = (await loadPageAnimation(document)) as Record<string, unknown>;
-    expect(typeof module[name]).toBe('function');
+  // The kit's module names carry a hash: after a kit update they may name other modules.
+  it("loads each look's own page animation", async () => {
+    const animations = [];
+    for (const mode of ['md', 'ios']) {
+      document.documentElement.setAttribute('mode', mode);
+      animations.push(await loadPageAnimation(document));
+    }
+    expect(animations.map((animation) => typeof animation)).toEqual(['function', 'function']);
+    expect(animations[0]).not.toBe(animations[1]);
   });
 });
 
 describe('LayoutMenuComponent', () => {
   afterEach(() => document.body.classList.remove('briv'));
+
+  it('hands the page animation loaded ahead to the outlet it is shown in', async () => {
+    const animation = await loadPageAnimation(document);
+    const frame = { animation: undefined as unknown };
+    TestBed.configureTestingModule({ providers: [{ provide: IonRouterOutlet, useValue: frame }] });
+    await open();
+    expect(frame.animation).toBe(animation);
+  });
 
   it('starts with the drawer button, the dark logo and an empty title', async () => {
     const { state, el } = await open();

@@ -28,6 +28,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Platform } from '@ionic/angular/platform';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical, menu } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -97,17 +98,30 @@ export function warmUpHeaderBar(doc: Document = document): Promise<void> {
     .finally(() => box.remove());
 }
 
+/** The kit's page animation for the look in use, once loaded ahead. */
+let pageAnimation: AnimationBuilder | undefined;
+
 /**
- * The kit fetches the code of its page animation on the first animated page change, and that is the
- * brand tile's tap, whose page change waits for it. The kit imports it by these module names, so
- * loading them here fills the same chunk.
+ * The kit imports the code of its page animation on each animated page change, and the first one
+ * is the brand tile's tap, whose page change waits for that import. Loaded here (the kit's own
+ * module names, so the same chunk), it is handed to the outlet the layout enters by, which then
+ * animates at once with the animation it would have imported.
  */
-export function loadPageAnimation(doc: Document = document): Promise<unknown> {
-  return doc.documentElement.getAttribute('mode') === 'ios'
+export function loadPageAnimation(doc: Document = document): Promise<AnimationBuilder> {
+  const ios = doc.documentElement.getAttribute('mode') === 'ios';
+  const loading: Promise<Record<string, AnimationBuilder>> = ios
     ? // @ts-expect-error -- an internal module of the kit, shipped without types
       import('@ionic/core/components/p-DiqHxuia.js')
     : // @ts-expect-error -- an internal module of the kit, shipped without types
       import('@ionic/core/components/p-ls85vUWB.js');
+  return loading.then((module) => {
+    const animation = ios ? module['iosTransitionAnimation'] : module['mdTransitionAnimation'];
+    if (typeof animation !== 'function') {
+      throw new Error('The kit has no page animation by that name');
+    }
+    pageAnimation = animation;
+    return animation;
+  });
 }
 
 /** The home captions' bold face: with `font-display: swap` its late arrival redraws the captions. */
@@ -198,6 +212,10 @@ export class LayoutMenuComponent {
 
   constructor() {
     addIcons({ menu, arrowBack, ellipsisVertical });
+    const frame = inject(IonRouterOutlet, { optional: true });
+    if (frame && pageAnimation) {
+      frame.animation = pageAnimation;
+    }
     this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
     this.router.events
       .pipe(

@@ -10,6 +10,12 @@ let purifier: Purifier | null = null;
 function serverHtmlPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
+    // Set once: given with each call, the options would be read and the allowlists rebuilt every time.
+    purifier.setConfig({
+      ADD_TAGS: ['iframe'],
+      ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target', 'style', 'class', 'width', 'height'],
+      FORBID_ATTR: ['srcdoc'],
+    });
     // A frame may only load a web page: one whose address is not http(s) (javascript:, data:,
     // relative, none) goes, with its fallback content; "//host/…" becomes "https://host/…".
     purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -39,11 +45,7 @@ export function cleanServerHtml(html: string): string {
   if (html === '') {
     return '';
   }
-  return serverHtmlPurifier().sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target', 'style', 'class', 'width', 'height'],
-    FORBID_ATTR: ['srcdoc'],
-  });
+  return serverHtmlPurifier().sanitize(html);
 }
 
 /** Cleans server HTML, then marks it trusted so that the framework shows it as cleaned. */

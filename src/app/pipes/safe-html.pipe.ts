@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { whenIdle } from '../idle-preloading';
 import { webAddress } from './safe-url.pipe';
 
 type Purifier = ReturnType<typeof DOMPurify>;
@@ -35,6 +36,10 @@ function serverHtmlPurifier(): Purifier {
   }
   return purifier;
 }
+
+// This code arrives ahead of the screens that use it (fetched when idle): the cleaner is set up in
+// the next idle moment too, not while the first of those screens is being built.
+void whenIdle().then(() => serverHtmlPurifier());
 
 /**
  * Server HTML without anything that can run script (script elements, event handlers,

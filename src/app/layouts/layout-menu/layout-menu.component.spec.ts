@@ -158,12 +158,13 @@ describe('loadPageAnimation', () => {
 describe('LayoutMenuComponent', () => {
   afterEach(() => document.body.classList.remove('briv'));
 
-  it('hands the page animation loaded ahead to the outlet it is shown in', async () => {
+  it('hands the page animation loaded ahead to the outlet it is shown in and to its own', async () => {
     const animation = await loadPageAnimation(document);
     const frame = { animation: undefined as unknown };
     TestBed.configureTestingModule({ providers: [{ provide: IonRouterOutlet, useValue: frame }] });
-    await open();
+    const { el } = await open();
     expect(frame.animation).toBe(animation);
+    expect((el.querySelector('ion-router-outlet') as HTMLIonRouterOutletElement).animation).toBe(animation);
   });
 
   it('starts with the drawer button, the dark logo and an empty title', async () => {

@@ -104,8 +104,8 @@ let pageAnimation: AnimationBuilder | undefined;
 /**
  * The kit imports the code of its page animation on each animated page change, and the first one
  * is the brand tile's tap, whose page change waits for that import. Loaded here (the kit's own
- * module names, so the same chunk), it is handed to the outlet the layout enters by, which then
- * animates at once with the animation it would have imported.
+ * module names, so the same chunk), it is handed to the outlet the layout enters by and to the
+ * layout's own, which then animate at once with the animation they would have imported.
  */
 export function loadPageAnimation(doc: Document = document): Promise<AnimationBuilder> {
   const ios = doc.documentElement.getAttribute('mode') === 'ios';
@@ -213,8 +213,13 @@ export class LayoutMenuComponent {
   constructor() {
     addIcons({ menu, arrowBack, ellipsisVertical });
     const frame = inject(IonRouterOutlet, { optional: true });
-    if (frame && pageAnimation) {
-      frame.animation = pageAnimation;
+    const animation = pageAnimation;
+    if (animation) {
+      if (frame) {
+        frame.animation = animation;
+      }
+      // And to its own outlet, for the section taps.
+      afterNextRender(() => (this.outlet().animation = animation));
     }
     this.emitter.changeEmitted$.pipe(takeUntilDestroyed()).subscribe((event) => this.follow(event));
     this.router.events

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -11,8 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { SliderComponent } from '../components/slider/slider.component';
+import { VideoCardComponent } from '../components/video-card/video-card.component';
 import { Video, VideoCategory } from '../models';
-import { SafeUrlPipe } from '../pipes/safe-url.pipe';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
@@ -30,12 +29,11 @@ import { PagedList } from '../providers/paged-list';
     IonCardHeader,
     IonCardTitle,
     IonCardSubtitle,
-    IonCardContent,
     IonList,
     IonItem,
     IonIcon,
     SliderComponent,
-    SafeUrlPipe,
+    VideoCardComponent,
   ],
   templateUrl: './videoformacion.component.html',
   styleUrl: './formacion-pages.scss',

@@ -1,14 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SliderComponent } from '../components/slider/slider.component';
+import { VideoCardComponent } from '../components/video-card/video-card.component';
 import { Video } from '../models';
-import { SafeUrlPipe } from '../pipes/safe-url.pipe';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
 import { GlobalProvider } from '../providers/global.provider';
@@ -20,17 +15,7 @@ import { RestAfterFirstPaint } from '../helper/first-paint';
 /** The brand's video library, page by page, each video in its own player. */
 @Component({
   selector: 'app-video',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    SliderComponent,
-    SafeUrlPipe,
-  ],
+  imports: [IonContent, IonButton, SliderComponent, VideoCardComponent],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
 })

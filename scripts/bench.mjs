@@ -10,7 +10,9 @@
 //   Start: navigation until the first content is painted. Taps: from the click until the next
 //   screen's content is painted.
 // - Memory: one long session through the main screens (not slowed down); JS heap after forced
-//   garbage collection and DOM nodes at navigation 10 and at navigation 100, both on the home.
+//   garbage collection and DOM nodes at navigation 10 and at navigation 100, both on the home; also
+//   the heap less what the engine holds for code (from a heap snapshot), which keeps growing while
+//   the engine compiles the code the session runs, so that what the app itself holds shows apart.
 //
 // BENCH_RUNS sets the number of runs per app (default 8, the first of them dropped);
 // BENCH_REUSE_BUILDS=1 measures the builds left in dist/bench-* by an earlier run.
@@ -308,6 +310,27 @@ async function appRun(browser, storageState) {
   return figures;
 }
 
+/**
+ * Bytes the JavaScript engine holds for code in the page's heap (bytecode, compiled machine code,
+ * type feedback), from a heap snapshot: they grow while the engine compiles the code a session keeps
+ * running, which the app's own objects do not.
+ */
+async function engineCodeBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
 async function memorySession(browser, storageState) {
   const { context, page, cdp } = await toSplash(browser, storageState, false);
   await cdp.send('Performance.enable');
@@ -320,7 +343,7 @@ async function memorySession(browser, storageState) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
+    return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), code: await engineCodeBytes(cdp) };
   };
   await settle(page);
   await tap(page, brandTap, HOME_TILE);
@@ -421,6 +444,12 @@ async function main() {
         '',
         `${(memory.at10.heap / 1e6).toFixed(2)} → ${(memory.at100.heap / 1e6).toFixed(2)} MB`,
         growth(memory.at10.heap, memory.at100.heap),
+      ],
+      [
+        `  the same, less the engine's code`,
+        '',
+        `${((memory.at10.heap - memory.at10.code) / 1e6).toFixed(2)} → ${((memory.at100.heap - memory.at100.code) / 1e6).toFixed(2)} MB`,
+        growth(memory.at10.heap - memory.at10.code, memory.at100.heap - memory.at100.code),
       ],
       [
         `DOM nodes, navigation 10 → ${SESSION_NAVIGATIONS}`,

@@ -117,7 +117,7 @@ describe('NewsMainComponent', () => {
     const el = t.el;
     expect(t.loading.up).toBe(false);
     expect(el.querySelector('velvo-slider')).not.toBeNull();
-    expect(el.querySelector('.categories-card ion-card-subtitle')?.textContent?.trim()).toBe(
+    expect(el.querySelector('.categories-card .kit-card-subtitle')?.textContent?.trim()).toBe(
       'ELECCIONA LA CATEGORÍA SOBRE LA QUE DESEAS CONSULTAR NOTICIAS RELACIONADAS',
     );
     expect(Array.from(el.querySelectorAll('.category-row')).map((r) => r.textContent?.trim())).toEqual([

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { SafeHtmlPipe, cleanServerHtml } from './safe-html.pipe';
+import { SafeHtmlPipe, cleanServerHtml, warmUpHtmlCleaners } from './safe-html.pipe';
 
 /** Parses cleaned HTML so the checks look at elements and attributes, not at spelling. */
 function parse(html: string): HTMLElement {
@@ -78,6 +78,12 @@ describe('cleanServerHtml', () => {
     );
     expect(host.querySelector('iframe')!.getAttribute('src')).toBe('http://player.example/v/1');
     expect(host.querySelector('img')!.getAttribute('src')).toBe('/uploads/images/a.jpg');
+  });
+
+  it('the warm-up run in an idle moment takes nothing out of its sample, so it warns about nothing', () => {
+    const warn = vi.spyOn(console, 'warn');
+    warmUpHtmlCleaners();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

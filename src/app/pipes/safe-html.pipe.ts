@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform, inject, ɵ_sanitizeHtml as sanitizeUntrustedHtml } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { whenIdle } from '../idle-preloading';
@@ -37,9 +37,22 @@ function serverHtmlPurifier(): Purifier {
   return purifier;
 }
 
-// This code arrives ahead of the screens that use it (fetched when idle): the cleaner is set up in
-// the next idle moment too, not while the first of those screens is being built.
-void whenIdle().then(() => serverHtmlPurifier());
+/** Server-like HTML that goes through every step of both cleaners unchanged. */
+const SAMPLE = '<p>Texto <b>nuevo</b> y <a href="https://example.org/">enlace</a></p>';
+
+/**
+ * Runs both HTML cleaners once on a sample: the first run of each is many times slower than the
+ * next (its code has not been compiled yet, the framework's one also checks the browser's parser).
+ */
+export function warmUpHtmlCleaners(doc: Document = document): void {
+  cleanServerHtml(`${SAMPLE}<iframe src="https://example.org/v"></iframe>`);
+  // The one the framework applies to HTML bound untrusted, such as the news cards' texts.
+  sanitizeUntrustedHtml(doc, SAMPLE);
+}
+
+// This code arrives ahead of the screens that use it (fetched when idle): the cleaners are set up
+// and run in the next idle moment too, not while the first card of those screens is being built.
+void whenIdle().then(() => warmUpHtmlCleaners());
 
 /**
  * Server HTML without anything that can run script (script elements, event handlers,

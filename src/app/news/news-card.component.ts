@@ -1,5 +1,6 @@
 import { SlicePipe } from '@angular/common';
 import { Component, computed, input, output } from '@angular/core';
+import { RestAfterFirstPaint } from '../helper/first-paint';
 import { titleFrames } from '../helper/video-frame';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -37,4 +38,17 @@ export class NewsCardComponent {
   readonly more = output<number>();
   /** The player as sent, its frames titled for screen readers. */
   protected readonly player = computed(() => titleFrames(this.item().video ?? ''));
+  /**
+   * The player goes in once the card has been painted, in the space kept for it: creating its
+   * frame starts loading a document, which held up the card's first paint (its picture is blank
+   * until that document is in, either way).
+   */
+  private readonly painted = new RestAfterFirstPaint();
+  protected readonly playerIn = this.painted.rest;
+  /** A player is on its way: the kit's fixed player height is kept for it. */
+  protected readonly playerDue = computed(() => !this.playerIn() && /<[a-z]/i.test(this.item().video ?? ''));
+
+  constructor() {
+    this.painted.start();
+  }
 }

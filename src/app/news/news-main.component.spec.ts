@@ -162,7 +162,13 @@ describe('NewsMainComponent', () => {
     const t = await enter(2);
     const video = '<iframe width="640" height="480" src="https://v.example/1"></iframe>';
     t.newsPage(1).flush({ data: [newsItem(5, { description: LONG, video })], current_page: 1, last_page: 1 });
+    await t.fixture.whenStable();
+    // Its frame goes in once the card has been painted, in the space kept for it.
+    const player = () => t.el.querySelector('app-news-card .videosNews')!;
+    expect(player().classList.contains('player-due')).toBe(true);
+    expect(player().querySelector('iframe')).toBeNull();
     await t.settle();
+    expect(player().classList.contains('player-due')).toBe(false);
     const card = t.el.querySelector('app-news-card')!;
     expect(card.querySelector('.news-text')?.textContent).toBe('x'.repeat(199) + 'Ñ ...');
     expect(card.querySelectorAll('.news-picture').length).toBe(0);

@@ -77,6 +77,7 @@ export class VelvoTimeComponent extends GameAreaScreen implements OnInit {
       },
       error: () => this.loading.hide(),
     });
+    this.readAmbosSitesAhead();
   }
 
   openFile(file: string | undefined): void {

@@ -27,6 +27,8 @@ export abstract class GameAreaScreen {
   readonly playfilm_image = signal('');
   readonly videonull = signal(true);
   readonly video_frame = signal('');
+  /** The brand flag read while the game list is on its way, for the next `takeGames`. */
+  private ambosSites: Promise<unknown> | null = null;
 
   playVideo(): void {
     this.inAppWindow.open(filmPage(this.area, this.site), '_blank', 'fullscreen=yes,location=no');
@@ -46,10 +48,22 @@ export abstract class GameAreaScreen {
     }
   }
 
+  /**
+   * Starts reading the brand flag the game list is filtered by, so that it is in by the time the
+   * list arrives instead of being read after it. Only sign-in writes it, so it cannot go stale.
+   */
+  protected readAmbosSitesAhead(): void {
+    this.ambosSites ??= this.readAmbosSites();
+  }
+
   protected takeGames(list: Game[] | undefined): void {
-    this.storage.get<boolean>('ambosSites').then(
-      (ambosSites) => this.games.set(filterGames(list, ambosSites)),
-      () => this.games.set(filterGames(list, undefined)),
-    );
+    const read = this.ambosSites ?? this.readAmbosSites();
+    this.ambosSites = null;
+    void read.then((ambosSites) => this.games.set(filterGames(list, ambosSites)));
+  }
+
+  // A failed read counts as no flag.
+  private readAmbosSites(): Promise<unknown> {
+    return this.storage.get<boolean>('ambosSites').catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
 import { SafeHtmlPipe, cleanServerHtml, warmUpHtmlCleaners } from './safe-html.pipe';
 
 /** Parses cleaned HTML so the checks look at elements and attributes, not at spelling. */
@@ -70,6 +71,26 @@ describe('cleanServerHtml', () => {
   ])('reads a frame address %j as %j', (src, expected) => {
     const frame = parse(cleanServerHtml(`<iframe src="${src}" width="560"></iframe>`)).querySelector('iframe');
     expect(frame?.getAttribute('src') ?? null).toBe(expected);
+  });
+
+  it.each([
+    '<p>Corto 1</p>',
+    '<p><strong>¡Empieza!</strong> Hasta el 30 &amp; más</p>\n<p>Consulta <b>las</b> <em>bases</em></p>',
+    'Sin etiquetas, con > suelto',
+    '<ul><li>uno</li><li>dos<br/></li></ul><h2 >Fin</h2>',
+  ])('gives plain formatting back as sent, which reads as the cleaned text would: %j', (html) => {
+    expect(cleanServerHtml(html)).toBe(html);
+    expect(parse(html).innerHTML).toBe(parse(DOMPurify.sanitize(html)).innerHTML);
+  });
+
+  it.each([
+    ['an attribute', '<p onclick="window.hacked=1">Hola</p>'],
+    ['a tag named like a plain one at first', '<b>a</b><base href="javascript:1"><bdo onclick="x()">b</bdo>'],
+    ['a frame after plain text', '<i>a</i><iframe src="javascript:window.hacked=1"></iframe>'],
+    ['an unclosed tag', '<p>Hola</p><img src=x onerror=window.hacked=1'],
+    ['a comment', '<p>a</p><!-- <img src=x onerror=1> -->'],
+  ])('still cleans what only looks plain: %s', (_case, html) => {
+    expect(cleanServerHtml(html)).not.toMatch(/onclick|onerror|<base|javascript:|<!--/);
   });
 
   it('keeps an http player and a relative image', () => {

@@ -55,13 +55,20 @@ export function warmUpHtmlCleaners(doc: Document = document): void {
 void whenIdle().then(() => warmUpHtmlCleaners());
 
 /**
+ * Text with only a few plain formatting tags, none with an attribute: nothing in it can run script
+ * or load anything, and the browser reads it the same way the cleaner would give it back.
+ */
+const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:p|br|b|strong|i|em|u|span|div|ul|ol|li|h[1-6]|small|sub|sup)\s*\/?>)*$/i;
+
+/**
  * Server HTML without anything that can run script (script elements, event handlers,
  * javascript: addresses), but with embedded players, styles and layout attributes as sent.
  */
 export function cleanServerHtml(html: string): string {
   // Nothing to clean: the cleaner would still parse a whole document for it.
-  if (html === '') {
-    return '';
+  // Nor for plain paragraphs (most card texts): the cleaner's parse would be most of the card's cost.
+  if (html === '' || PLAIN_MARKUP.test(html)) {
+    return html;
   }
   return serverHtmlPurifier().sanitize(html);
 }

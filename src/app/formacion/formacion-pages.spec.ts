@@ -11,6 +11,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
 import { userRecord } from '../testing/fixtures';
+import { afterFirstPaint } from '../testing/frames';
 import { DocformacionComponent } from './docformacion.component';
 import { sortDocuments, subcategoryVideos } from './formacion-logic';
 import { VideoformacionComponent } from './videoformacion.component';
@@ -211,6 +212,9 @@ describe('VideoformacionComponent', () => {
     const s = await loaded();
     await s.tap('ÚLTIMOS VIDEOS');
     expect(s.cards()).toEqual(['Vídeo 8', 'Vídeo 9']);
+    // A card's player comes in once the card has been painted.
+    await afterFirstPaint();
+    await s.render();
     expect(s.el.querySelector('.video-card iframe.videosWrap')?.getAttribute('src')).toBe('https://player.example/8');
     await s.tap('Rostro');
     expect(s.cards()).toEqual(['Vídeo 8', 'Vídeo 9']);

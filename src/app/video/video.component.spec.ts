@@ -78,6 +78,21 @@ describe('VideoComponent', () => {
     expect(s.el.querySelector('iframe.videosWrap')?.getAttribute('src')).toBe('https://videos.example/embed/1');
   });
 
+  it("paints the first card with an empty box of its player's size, then puts the player in", async () => {
+    const s = await open();
+    s.http
+      .expectOne(`${API_URL}/api/videos?site_id=1&page=1`)
+      .flush({ data: [video(1)], current_page: 1, last_page: 1 });
+    TestBed.tick();
+    const card = s.el.querySelector('.video-card')!;
+    expect(card.querySelector('div.videosWrap')).not.toBeNull();
+    expect(card.querySelector('iframe')).toBeNull();
+    await afterFirstPaint();
+    TestBed.tick();
+    expect(card.querySelector('div.videosWrap')).toBeNull();
+    expect(card.querySelector('iframe.videosWrap')?.getAttribute('src')).toBe('https://videos.example/embed/1');
+  });
+
   it('shows nothing, not even the slider, while no video has arrived', async () => {
     const s = await open();
     await s.answer(1, 1, 1, []);

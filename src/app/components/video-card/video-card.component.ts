@@ -6,6 +6,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { Video } from '../../models';
 import { SafeUrlPipe } from '../../pipes/safe-url.pipe';
+import { RestAfterFirstPaint } from '../../helper/first-paint';
 
 /** One video in its own player, as the video library and the training videos show it. */
 @Component({
@@ -19,14 +20,18 @@ import { SafeUrlPipe } from '../../pipes/safe-url.pipe';
         <ion-card-title>{{ video().name }}</ion-card-title>
       </ion-card-header>
       <ion-card-content>
-        <iframe
-          loading="lazy"
-          class="videosWrap"
-          [src]="video().url | safeUrl"
-          frameborder="0"
-          allowfullscreen
-          [title]="video().name"
-        ></iframe>
+        @if (player()) {
+          <iframe
+            loading="lazy"
+            class="videosWrap"
+            [src]="video().url | safeUrl"
+            frameborder="0"
+            allowfullscreen
+            [title]="video().name"
+          ></iframe>
+        } @else {
+          <div class="videosWrap"></div>
+        }
       </ion-card-content>
     </ion-card>
   `,
@@ -41,4 +46,14 @@ import { SafeUrlPipe } from '../../pipes/safe-url.pipe';
 })
 export class VideoCardComponent {
   readonly video = input.required<Video>();
+  private readonly painted = new RestAfterFirstPaint();
+  /**
+   * A player is a document of its own and costs more to put in than the rest of the card: the card
+   * is painted with an empty box of the player's size first (what a player still loading shows).
+   */
+  readonly player = this.painted.rest;
+
+  constructor() {
+    this.painted.start();
+  }
 }

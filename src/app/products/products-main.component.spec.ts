@@ -144,6 +144,14 @@ describe('ProductsMainComponent', () => {
     },
   );
 
+  it('builds the catalogue in the task its last answer arrives in', async () => {
+    const s = await open();
+    await s.flush('/api/sites/1', SITE);
+    await s.flush('/api/products?site_id=1&highlighted=1', HIGHLIGHTED);
+    s.http.expectOne(`${API_URL}/api/categories?site_id=1&is_parent=true`).flush(CATEGORIES);
+    expect(s.texts('.group-header')).toEqual(['Rostro', 'Cuerpo']);
+  });
+
   it('stays blank after a failed start-up request and sends none after it', async () => {
     const s = await open({ user: false });
     await s.flush('/api/sites/1', SITE);

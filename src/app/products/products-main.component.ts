@@ -30,6 +30,7 @@ import { GlobalProvider } from '../providers/global.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { navigateByPath } from '../providers/navigation';
 import { RestAfterFirstPaint } from '../helper/first-paint';
+import { renderNow } from '../helper/render-now';
 import { AbsoluteSourcesPipe } from './products-logic';
 import { PageViewProvider } from '../providers/page-view.provider';
 import { paths } from '../paths';
@@ -81,6 +82,7 @@ export class ProductsMainComponent implements OnInit {
   readonly shownGroup = signal<ProductCategory | null>(null);
   siteId = 1;
   private readonly firstPaint = new RestAfterFirstPaint();
+  private readonly render = renderNow();
   /** What stands below the catalogue is built once the catalogue has been painted. */
   readonly rest = this.firstPaint.rest;
   readonly formFilter = new FormGroup({
@@ -113,6 +115,7 @@ export class ProductsMainComponent implements OnInit {
                 this.categories.set(categories);
                 this.showall.set(true);
                 this.loading.hide();
+                this.render();
                 this.firstPaint.start();
               },
               error: () => this.loading.hide(),

@@ -11,6 +11,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { PagedList } from '../providers/paged-list';
 import { PageViewProvider } from '../providers/page-view.provider';
 import { RestAfterFirstPaint } from '../helper/first-paint';
+import { renderNow } from '../helper/render-now';
 
 /** The brand's video library, page by page, each video in its own player. */
 @Component({
@@ -33,6 +34,7 @@ export class VideoComponent implements OnInit {
   readonly showmore = this.list.more;
   site = 1;
   private readonly firstPaint = new RestAfterFirstPaint();
+  private readonly render = renderNow();
   /** The videos after the first are built once the first one has been painted. */
   readonly rest = this.firstPaint.rest;
 
@@ -52,6 +54,7 @@ export class VideoComponent implements OnInit {
     void this.loading.show();
     this.list.load(this.api.getAllVideos(this.site, n), () => {
       this.loading.hide();
+      this.render();
       this.firstPaint.start();
     });
   }

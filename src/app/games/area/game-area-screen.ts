@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Game } from '../../models';
 import { prepareVideoFrame } from '../../helper/video-frame';
+import { renderNow } from '../../helper/render-now';
 import { DeviceStorage } from '../../platform/device-storage';
 import { InAppWindow } from '../../platform/in-app-window';
 import { navigateByPath } from '../../providers/navigation';
@@ -29,6 +30,7 @@ export abstract class GameAreaScreen {
   readonly video_frame = signal('');
   /** The brand flag read while the game list is on its way, for the next `takeGames`. */
   private ambosSites: Promise<unknown> | null = null;
+  private readonly render = renderNow();
 
   playVideo(): void {
     this.inAppWindow.open(filmPage(this.area, this.site), '_blank', 'fullscreen=yes,location=no');
@@ -59,7 +61,10 @@ export abstract class GameAreaScreen {
   protected takeGames(list: Game[] | undefined): void {
     const read = this.ambosSites ?? this.readAmbosSites();
     this.ambosSites = null;
-    void read.then((ambosSites) => this.games.set(filterGames(list, ambosSites)));
+    void read.then((ambosSites) => {
+      this.games.set(filterGames(list, ambosSites));
+      this.render();
+    });
   }
 
   // A failed read counts as no flag.

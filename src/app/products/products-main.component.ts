@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { SliderComponent } from '../components/slider/slider.component';
 import { Product, ProductCategory, SearchResult, SiteRecord } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
@@ -38,6 +37,8 @@ import { paths } from '../paths';
 export interface ProductFilter {
   query: string;
 }
+
+type SearchForm = FormGroup<{ query: FormControl<string> }>;
 
 /** The brand's product section: catalogue by category, product search, highlighted products, guide. */
 @Component({
@@ -85,12 +86,11 @@ export class ProductsMainComponent implements OnInit {
   private readonly render = renderNow();
   /** What stands below the catalogue is built once the catalogue has been painted. */
   readonly rest = this.firstPaint.rest;
-  readonly formFilter = new FormGroup({
-    query: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-  readonly valid = toSignal(this.formFilter.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.formFilter.valid,
-  });
+  private readonly destroyRef = inject(DestroyRef);
+  private filter: SearchForm | null = null;
+  // An empty required query is invalid: false until the form says otherwise.
+  private readonly filterValid = signal(false);
+  readonly valid = this.filterValid.asReadonly();
 
   constructor() {
     addIcons({ add, remove });
@@ -126,6 +126,23 @@ export class ProductsMainComponent implements OnInit {
       },
       error: () => this.loading.hide(),
     });
+  }
+
+  /**
+   * The search form, made when the search card is first built: it is not on the screen's first
+   * frame, and the forms code would run (for the first time, often) before the first request.
+   */
+  get formFilter(): SearchForm {
+    if (!this.filter) {
+      const form: SearchForm = new FormGroup({
+        query: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      });
+      form.statusChanges
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((status) => this.filterValid.set(status === 'VALID'));
+      this.filter = form;
+    }
+    return this.filter;
   }
 
   toggleGroup(group: ProductCategory): void {

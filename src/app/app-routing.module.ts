@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { EnvironmentInjector, NgModule } from '@angular/core';
 import {
   DefaultUrlSerializer,
   Route,
@@ -116,7 +116,8 @@ export const routes: Routes = [
     // and so is what that tap would first build or fetch (header bar, page animation, captions' face).
     data: {
       [PRELOAD]: true,
-      [PREPARE]: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.prepareLayout()),
+      [PREPARE]: (injector: EnvironmentInjector) =>
+        import('./layouts/layout-menu/layout-menu.component').then((m) => m.prepareLayout(injector)),
     },
     loadComponent: () => import('./layouts/layout-menu/layout-menu.component').then((m) => m.LayoutMenuComponent),
     children: layoutRoutes,

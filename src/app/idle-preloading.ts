@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, lastValueFrom, of } from 'rxjs';
 
@@ -33,7 +33,8 @@ export const PRELOAD = 'preload';
 
 /**
  * Route data key of a preloaded route: work its screen would do on first use that can be done
- * ahead, in an idle period of its own once the code is loaded (`() => Promise<unknown>`).
+ * ahead, in an idle period of its own once the code is loaded
+ * (`(injector: EnvironmentInjector) => Promise<unknown>`, given the app's injector).
  */
 export const PREPARE = 'prepare';
 
@@ -50,13 +51,14 @@ const FAILED = Symbol('failed');
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
   private queue: Promise<unknown> = whenLoaded().then(() => this.appRef.whenStable());
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.[PRELOAD] !== true) {
       return of(null);
     }
-    const prepare = route.data?.[PREPARE] as (() => Promise<unknown>) | undefined;
+    const prepare = route.data?.[PREPARE] as ((injector: EnvironmentInjector) => Promise<unknown>) | undefined;
     return new Observable((subscriber) => {
       let wanted = true;
       this.queue = this.queue
@@ -64,7 +66,7 @@ export class IdlePreloading implements PreloadingStrategy {
         .then(() => (wanted ? lastValueFrom(load().pipe(catchError(() => of(FAILED))), { defaultValue: null }) : null))
         .then((loaded) => {
           if (wanted && loaded !== FAILED && typeof prepare === 'function') {
-            this.queue = this.queue.then(() => whenIdle()).then(() => prepare().catch(() => undefined));
+            this.queue = this.queue.then(() => whenIdle()).then(() => prepare(this.injector).catch(() => undefined));
           }
           subscriber.next(loaded === FAILED ? null : loaded);
           subscriber.complete();

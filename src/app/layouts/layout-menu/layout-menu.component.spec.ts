@@ -1,8 +1,9 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { Component, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ChildrenOutletContexts, Router, provideRouter } from '@angular/router';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -14,7 +15,8 @@ import { IonRouterOutlet } from '../../kit/ion-router-outlet';
 import { AppExit } from '../../platform';
 import { FakeAppExit } from '../../platform/testing/fakes';
 import { FakePlatform, provideTestCore } from '../../testing/core-fakes';
-import { LayoutMenuComponent, loadPageAnimation, warmUpHeaderBar } from './layout-menu.component';
+import { LayoutMenuComponent, loadPageAnimation, prebuildLayout, warmUpHeaderBar } from './layout-menu.component';
+import { DeviceStorage } from '../../platform';
 import { popRules } from './pop-rules';
 import { HOME_PICTURES, homePicture } from '../../home/home-pictures';
 
@@ -137,6 +139,69 @@ describe('warmUpHeaderBar', () => {
     ).toEqual(['menu', 'ellipsis-vertical']);
     await done;
     expect(box.isConnected).toBe(false);
+  });
+});
+
+describe('prebuildLayout', () => {
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [...provideTestCore(), provideRouter([{ path: '**', component: StubScreen }]), provideLocationMocks()],
+    });
+    TestBed.overrideComponent(LayoutMenuComponent, {
+      set: { providers: [{ provide: PopoverController, useValue: fakePopovers().controller }] },
+    });
+    TestBed.inject(GlobalProvider).set_site(2);
+    // What each copy holds once built, read in the frame it is drawn in.
+    const drawn: string[][] = [];
+    const roots: ShadowRoot[] = [];
+    const attach = HTMLElement.prototype.attachShadow;
+    vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
+      const root = attach.call(this, init);
+      if (init.mode === 'closed') roots.push(root);
+      return root;
+    });
+    const frame = window.requestAnimationFrame;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((at) => {
+        const root = roots[roots.length - 1];
+        if (root?.host.isConnected) {
+          drawn.push(
+            ['app-layout-menu .layout-logo', 'app-home .contenedorHome', 'app-home .contenedorBriv']
+              .filter((selector) => root.querySelector(selector))
+              .concat(document.querySelector('app-layout-menu, app-home') ? ['in the page'] : []),
+          );
+        }
+        callback(at);
+      }),
+    );
+    return { drawn, roots, storage: TestBed.inject(DeviceStorage), injector: TestBed.inject(EnvironmentInjector) };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds the layout with each brand home out of the page reach, then takes them away', async () => {
+    const { drawn, roots, storage, injector } = setUp();
+    const read = vi.spyOn(storage, 'get');
+    const children = document.body.childElementCount;
+    await prebuildLayout(injector, document);
+    expect(roots.length).toBe(2);
+    expect(drawn[0]).toEqual(['app-layout-menu .layout-logo', 'app-home .contenedorHome']);
+    expect(drawn[drawn.length - 1]).toEqual(['app-layout-menu .layout-logo', 'app-home .contenedorBriv']);
+    expect(document.body.childElementCount).toBe(children);
+    // Nothing asked of the server or the store, no dark look, the router's outlets untouched.
+    TestBed.inject(HttpTestingController).verify();
+    expect(read).not.toHaveBeenCalled();
+    expect(document.body.classList.contains('briv')).toBe(false);
+    expect(TestBed.inject(ChildrenOutletContexts).getContext('primary')).toBeNull();
+    expect(TestBed.inject(GlobalProvider).get_site()).toBe(2);
+  });
+
+  it('builds nothing once a navigation has started', async () => {
+    const { roots, injector } = setUp();
+    const building = prebuildLayout(injector, document);
+    void TestBed.inject(Router).navigateByUrl('/elsewhere');
+    await building;
+    expect(roots).toEqual([]);
   });
 });
 

@@ -1,17 +1,27 @@
 import {
+  ComponentRef,
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   PendingTasks,
   afterNextRender,
   computed,
+  createComponent,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import {
+  ChildrenOutletContexts,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +41,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical, menu } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { NEVER, filter } from 'rxjs';
 import { navigateByPath } from '../../providers/navigation';
 import { PopoverComponent } from '../../components/popover/popover.component';
 import { ChangeEvent } from '../../models';
@@ -40,7 +50,7 @@ import { BrandLookProvider } from '../../providers/brand-look.provider';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { whenIdle } from '../../idle-preloading';
-import { AppExit, BACK_PRIORITY } from '../../platform';
+import { AppExit, BACK_PRIORITY, DeviceStorage } from '../../platform';
 import { popRules } from './pop-rules';
 import { paths } from '../../paths';
 
@@ -129,16 +139,114 @@ export function loadCaptionFace(doc: Document = document): Promise<unknown> {
   return doc.fonts?.load("700 15px 'Futura Std'") ?? Promise.resolve();
 }
 
+/** Resolves in the next frame, after the kit has drawn what it was given before it. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** The page's style sheets, for a shadow root that should look like the page. */
+function pageSheets(doc: Document): CSSStyleSheet[] {
+  const sheets: CSSStyleSheet[] = [];
+  for (const sheet of Array.from(doc.styleSheets)) {
+    try {
+      const copy = new CSSStyleSheet({ media: sheet.media.mediaText });
+      copy.replaceSync(Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'));
+      sheets.push(copy);
+    } catch {
+      // A sheet that cannot be read or copied only makes the copies look less like the page.
+    }
+  }
+  return sheets;
+}
+
+/**
+ * The layout and its home built once for each brand, while the brand choice waits, and taken away
+ * again: the first build of a screen costs about twice the next (the engine compiles the framework's
+ * and the screens' code on first use, the kit sets its elements up, the pictures are first drawn
+ * at their size), and the tap that opens the home then builds them for the second time.
+ *
+ * The copies are drawn (the pictures' first drawing is part of the cost) but cannot be seen or
+ * reached: almost transparent, under the page, out of the reading order and of every query of the
+ * page (a closed shadow root). They run on stand-ins for what they would read or change: no stored
+ * user (so the home asks the server nothing and logs no page view), no brand look, no change
+ * channel, no back button, outlets of their own. A navigation under way stops the next build.
+ */
+export async function prebuildLayout(injector: EnvironmentInjector, doc: Document = document): Promise<void> {
+  const router = injector.get(Router);
+  const navigationAtStart = router.lastSuccessfulNavigation();
+  const { HomeComponent } = await import('../../home/home.component');
+  const idleAsBefore = () => !router.currentNavigation() && router.lastSuccessfulNavigation() === navigationAtStart;
+  for (const site of [1, 2]) {
+    await whenIdle();
+    if (!idleAsBefore()) {
+      return;
+    }
+    const box = doc.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.inert = true;
+    box.style.cssText =
+      'position: fixed; inset: 0; z-index: -1; opacity: 0.001; pointer-events: none; overflow: hidden';
+    const root = box.attachShadow({ mode: 'closed' });
+    doc.body.appendChild(box);
+    const built: ComponentRef<unknown>[] = [];
+    try {
+      const elementInjector = Injector.create({
+        providers: [
+          { provide: GlobalProvider, useValue: { get_site: () => site } },
+          { provide: BrandLookProvider, useValue: { setDark: () => undefined } },
+          { provide: EmitterProvider, useValue: { changeEmitted$: NEVER, emitChange: () => undefined } },
+          { provide: DeviceStorage, useValue: { get: () => Promise.resolve(null) } },
+          {
+            provide: Platform,
+            useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
+          },
+          // The router's outlets stay the page's: these copies register with outlets of their own.
+          { provide: ChildrenOutletContexts, useValue: new ChildrenOutletContexts(injector) },
+        ],
+        parent: injector,
+      });
+      const layoutHost = root.appendChild(doc.createElement('app-layout-menu'));
+      layoutHost.classList.add('ion-page');
+      const layout = createComponent(LayoutMenuComponent, {
+        environmentInjector: injector,
+        elementInjector,
+        hostElement: layoutHost,
+      });
+      built.push(layout);
+      layout.changeDetectorRef.detectChanges();
+      const homeHost = (layoutHost.querySelector('ion-router-outlet') ?? root).appendChild(
+        doc.createElement('app-home'),
+      );
+      homeHost.classList.add('ion-page');
+      const home = createComponent(HomeComponent, {
+        environmentInjector: injector,
+        elementInjector,
+        hostElement: homeHost,
+      });
+      built.push(home);
+      home.changeDetectorRef.detectChanges();
+      // Taken after the screens are made, so their own sheets are among them.
+      root.adoptedStyleSheets = pageSheets(doc);
+      await nextFrame();
+      await nextFrame();
+    } finally {
+      built.forEach((ref) => ref.destroy());
+      box.remove();
+    }
+  }
+}
+
 /**
  * What the brand tile's tap would otherwise do or fetch before the layout shows: the header bar's
- * first build, the page animation's code, the captions' face. A failure leaves it to the tap.
+ * first build, the page animation's code, the captions' face, the layout and home's first build.
+ * A failure leaves it to the tap.
  */
-export function prepareLayout(doc: Document = document): Promise<unknown> {
+export function prepareLayout(injector?: EnvironmentInjector, doc: Document = document): Promise<unknown> {
   return Promise.all([
     warmUpHeaderBar(doc),
     loadPageAnimation(doc).catch(() => undefined),
     loadCaptionFace(doc).catch(() => undefined),
-  ]);
+  ]).then(() => (injector ? prebuildLayout(injector, doc).catch(() => undefined) : undefined));
 }
 
 /**

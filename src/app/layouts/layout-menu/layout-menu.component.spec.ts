@@ -196,12 +196,16 @@ describe('prebuildLayout', () => {
     expect(TestBed.inject(GlobalProvider).get_site()).toBe(2);
   });
 
-  it('builds nothing once a navigation has started', async () => {
+  it.each<[string, () => void]>([
+    ['a navigation has started', () => void TestBed.inject(Router).navigateByUrl('/elsewhere')],
+    ['a layout is in the page', () => document.body.appendChild(document.createElement('app-layout-menu'))],
+  ])('builds nothing once %s', async (_, meanwhile) => {
     const { roots, injector } = setUp();
     const building = prebuildLayout(injector, document);
-    void TestBed.inject(Router).navigateByUrl('/elsewhere');
+    meanwhile();
     await building;
     expect(roots).toEqual([]);
+    document.querySelector('body > app-layout-menu')?.remove();
   });
 });
 

@@ -169,7 +169,8 @@ function pageSheets(doc: Document): CSSStyleSheet[] {
  * reached: almost transparent, under the page, out of the reading order and of every query of the
  * page (a closed shadow root). They run on stand-ins for what they would read or change: no stored
  * user (so the home asks the server nothing and logs no page view), no brand look, no change
- * channel, no back button, outlets of their own. A navigation under way stops the next build.
+ * channel, no back button, outlets of their own. A navigation since the start, or a layout already
+ * in the page, stops the next build.
  */
 export async function prebuildLayout(injector: EnvironmentInjector, doc: Document = document): Promise<void> {
   const router = injector.get(Router);
@@ -178,7 +179,8 @@ export async function prebuildLayout(injector: EnvironmentInjector, doc: Documen
   const idleAsBefore = () => !router.currentNavigation() && router.lastSuccessfulNavigation() === navigationAtStart;
   for (const site of [1, 2]) {
     await whenIdle();
-    if (!idleAsBefore()) {
+    // A layout already shown (the app opened on one of its screens) has had its first build.
+    if (!idleAsBefore() || doc.querySelector('app-layout-menu')) {
       return;
     }
     const box = doc.createElement('div');

@@ -18,6 +18,13 @@ import { HomeComponent, isPartnerOf } from './home.component';
 
 const INVITATION = { result: { head: 'Tu aula', body: 'Entra ya' } };
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/** The home asks for the invitation once its tiles are painted. */
+const painted = async () => {
+  await frame();
+  await frame();
+  await settle();
+};
 
 interface Setup {
   site?: number;
@@ -35,7 +42,7 @@ async function open({ site = 1, user = userRecord([1, 2], [1, 2]), flags = {} }:
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(HomeComponent);
   fixture.detectChanges();
-  await settle();
+  await painted();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
   const answer = async (body: object = INVITATION, status = 200) => {
@@ -101,6 +108,23 @@ describe('HomeComponent', () => {
   afterEach(() => {
     document.body.classList.remove('briv');
     vi.unstubAllGlobals();
+  });
+
+  it('reads the user and asks for the invitation only once its tiles are painted', async () => {
+    TestBed.configureTestingModule({ providers: [...provideTestCore(), provideRouter([])] });
+    const storage = TestBed.inject(DeviceStorage) as FakeDeviceStorage;
+    storage.data.set('current_user', userRecord([1, 2], [1, 2]));
+    const read = vi.spyOn(storage, 'get');
+    const fixture = TestBed.createComponent(HomeComponent);
+    fixture.detectChanges();
+    await settle();
+    expect(fixture.nativeElement.querySelector('.contenedorHome img.celdaImagen')).not.toBeNull();
+    expect(read).not.toHaveBeenCalled();
+    const http = TestBed.inject(HttpTestingController);
+    http.expectNone(`${API_URL}/api/authenticate/avmessages`);
+    await painted();
+    expect(read).toHaveBeenCalledWith('current_user');
+    http.expectOne(`${API_URL}/api/authenticate/avmessages`);
   });
 
   it('site 1: one orientation block at a time, the partner tile only once the answer names her partner staff', async () => {

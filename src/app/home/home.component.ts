@@ -18,6 +18,15 @@ const BRANDS = {
   2: { uvoId: 2, flag: 'mensajeAulaBriv', screen: 'Home BRV' },
 } as const;
 
+/** Runs the work two frames from now, once what is built now has been painted. */
+function afterFirstPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(work));
+}
+
 /** Whether the user is partner staff of the given brand. */
 export function isPartnerOf(user: UserRecord | null | undefined, uvoId: number): boolean {
   return (user?.actor?.uvo ?? []).some((link) => link.uvo_id === uvoId);
@@ -51,6 +60,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   readonly body = signal('');
   /** The device is held sideways: site 1 shows its landscape block then, and builds only the one shown. */
   readonly landscape = signal(false);
+  private destroyed = false;
 
   constructor() {
     const query = typeof window.matchMedia === 'function' ? window.matchMedia('(orientation: landscape)') : null;
@@ -78,23 +88,31 @@ export class HomeComponent implements OnInit, OnDestroy {
       this.briv.set(true);
       this.brandLook.setDark(true);
     }
-    this.storage.get<UserRecord>('current_user').then(
-      (user) => {
-        // Without a user there is nobody to invite and no page view to log.
-        if (!user) {
-          return;
-        }
-        this.api.getAVMessages().subscribe({
-          next: (answer) => this.invite(user, answer),
-          // No partner tile, no invitation, no page view; the tiles stay usable.
-          error: () => undefined,
-        });
-      },
-      () => undefined,
-    );
+    // Once the tiles are painted: the store's answer and the request would otherwise come in
+    // between the home's first frame and the next, and hold the tiles back.
+    afterFirstPaint(() => {
+      if (this.destroyed) {
+        return;
+      }
+      this.storage.get<UserRecord>('current_user').then(
+        (user) => {
+          // Without a user there is nobody to invite and no page view to log.
+          if (!user || this.destroyed) {
+            return;
+          }
+          this.api.getAVMessages().subscribe({
+            next: (answer) => this.invite(user, answer),
+            // No partner tile, no invitation, no page view; the tiles stay usable.
+            error: () => undefined,
+          });
+        },
+        () => undefined,
+      );
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.brandLook.setDark(false);
   }
 

@@ -1,6 +1,18 @@
 import { Signal, signal } from '@angular/core';
 
 /**
+ * Runs the work two frames from now, once what is built now has been painted; at once where no
+ * browser paints this document.
+ */
+export function afterFirstPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(work));
+}
+
+/**
  * Whether a list's cards after the first may be built yet. A section shows its first card as soon
  * as the answer is in, and builds the cards below it two frames later, once that card is painted:
  * building every card of a page before the first frame keeps the screen blank for their whole cost.
@@ -18,6 +30,6 @@ export class RestAfterFirstPaint {
       return;
     }
     this.started = true;
-    requestAnimationFrame(() => requestAnimationFrame(() => this.ready.set(true)));
+    afterFirstPaint(() => this.ready.set(true));
   }
 }

@@ -11,21 +11,13 @@ import { SETTINGS } from '../providers/config';
 import { homePicture } from './home-pictures';
 import { GlobalProvider } from '../providers/global.provider';
 import { paths } from '../paths';
+import { afterFirstPaint } from '../helper/first-paint';
 
 /** Per brand: the partner link that makes a user partner staff here, and the invitation's flag. */
 const BRANDS = {
   1: { uvoId: 1, flag: 'mensajeAulaQuor', screen: 'Home Quorelle' },
   2: { uvoId: 2, flag: 'mensajeAulaBriv', screen: 'Home BRV' },
 } as const;
-
-/** Runs the work two frames from now, once what is built now has been painted. */
-function afterFirstPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    work();
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(work));
-}
 
 /** Whether the user is partner staff of the given brand. */
 export function isPartnerOf(user: UserRecord | null | undefined, uvoId: number): boolean {

@@ -6,6 +6,7 @@ import {
   EnvironmentInjector,
   Injector,
   PendingTasks,
+  Type,
   afterNextRender,
   computed,
   createComponent,
@@ -207,26 +208,17 @@ export async function prebuildLayout(injector: EnvironmentInjector, doc: Documen
         ],
         parent: injector,
       });
-      const layoutHost = root.appendChild(doc.createElement('app-layout-menu'));
-      layoutHost.classList.add('ion-page');
-      const layout = createComponent(LayoutMenuComponent, {
-        environmentInjector: injector,
-        elementInjector,
-        hostElement: layoutHost,
-      });
-      built.push(layout);
-      layout.changeDetectorRef.detectChanges();
-      const homeHost = (layoutHost.querySelector('ion-router-outlet') ?? root).appendChild(
-        doc.createElement('app-home'),
-      );
-      homeHost.classList.add('ion-page');
-      const home = createComponent(HomeComponent, {
-        environmentInjector: injector,
-        elementInjector,
-        hostElement: homeHost,
-      });
-      built.push(home);
-      home.changeDetectorRef.detectChanges();
+      // Each screen in a page element of its own, built at once.
+      const build = (component: Type<unknown>, selector: string, parent: Node): HTMLElement => {
+        const hostElement = parent.appendChild(doc.createElement(selector));
+        hostElement.classList.add('ion-page');
+        const ref = createComponent(component, { environmentInjector: injector, elementInjector, hostElement });
+        built.push(ref);
+        ref.changeDetectorRef.detectChanges();
+        return hostElement;
+      };
+      const layoutHost = build(LayoutMenuComponent, 'app-layout-menu', root);
+      build(HomeComponent, 'app-home', layoutHost.querySelector('ion-router-outlet') ?? root);
       // Taken after the screens are made, so their own sheets are among them.
       root.adoptedStyleSheets = pageSheets(doc);
       await nextFrame();

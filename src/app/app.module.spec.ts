@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { AppModule, loadConfig } from './app.module';
 import { DeviceStorage } from './platform';
 import { FakeDeviceStorage, provideFakePlatform } from './platform/testing/fakes';
+import { API_URL } from './providers/config';
 import { GlobalProvider } from './providers/global.provider';
 import { FakePlatform } from './testing/core-fakes';
 
@@ -101,5 +102,24 @@ describe('start-up', () => {
     expect(locale).toBe('es-ES');
     expect(formatDate('2026-05-03', 'dd MMMM', locale)).toBe('03 mayo');
     expect(ref.injector.get(RouteReuseStrategy)).toBeInstanceOf(IonicRouteStrategy);
+  });
+
+  const passing = (): string => {
+    const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+    return `${part({ alg: 'HS256' })}.${part({ exp: Math.round(Date.now() / 1000) + 3600 })}.sig`;
+  };
+
+  it.each([
+    ['no stored token: the sign-in screen follows, its version check goes out at start', () => undefined, 1],
+    ['an expired token: the same', () => 'a.eyJleHAiOjF9.b', 1],
+    ['a passing token: the splash asks when it is built', passing, 0],
+  ])('%s', async (_case, token, checks) => {
+    const stored = token();
+    if (stored) {
+      current.storage.data.set('login_token', stored);
+    }
+    const ref = await boot();
+    const http = ref.injector.get(HttpTestingController);
+    expect(http.match(`${API_URL}/api/authenticate/version`)).toHaveLength(checks);
   });
 });

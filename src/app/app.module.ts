@@ -14,6 +14,7 @@ import { provideFirstScreenExit, providePlatform } from './platform';
 import { AuthProvider } from './providers/auth.provider';
 import { GlobalProvider } from './providers/global.provider';
 import { provideScreenLoadNotice } from './providers/navigation';
+import { VersionCheckAhead } from './splash/version-check-ahead';
 
 // Dates are shown in Spanish from the first screen on.
 registerLocaleData(localeEs);
@@ -29,10 +30,13 @@ export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
 /**
  * Without a passing token the start ends on the sign-in screen: its code is fetched now, while the
  * shell is built, instead of once the shell asks for it. A failed fetch is left to the router,
- * which fetches again when it navigates there.
+ * which fetches again when it navigates there. Its version check goes out now too (it is the app's
+ * first request either way): the answer is in by the time the screen is built, so the form is
+ * built with the screen instead of one round trip and one more pass later.
  */
-export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider): void {
+export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider, versionAhead: VersionCheckAhead): void {
   if (!auth.isAuthenticated(global.get_token())) {
+    versionAhead.send();
     import('./login/login.component').catch(() => undefined);
   }
 }
@@ -45,8 +49,9 @@ export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider): v
     provideAppInitializer(() => {
       const global = inject(GlobalProvider);
       const auth = inject(AuthProvider);
+      const versionAhead = inject(VersionCheckAhead);
       return loadConfig(global)().then((stored) => {
-        fetchSignInScreen(auth, global);
+        fetchSignInScreen(auth, global, versionAhead);
         return stored;
       });
     }),

@@ -6,6 +6,7 @@ import { FakeSystemBrowser } from '../platform/testing/fakes';
 import { API_URL, SETTINGS } from '../providers/config';
 import { GlobalProvider } from '../providers/global.provider';
 import { provideTestCore } from '../testing/core-fakes';
+import { VersionCheckAhead } from './version-check-ahead';
 import { VersionGate, acceptsVersion } from './version-gate';
 
 const VERSION_URL = `${API_URL}/api/authenticate/version`;
@@ -93,5 +94,55 @@ describe('VersionGate', () => {
     vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => ios && name === 'ios');
     gate.Actualiza();
     expect(browser.opened).toEqual([page]);
+  });
+
+  describe('with the check sent ahead', () => {
+    // The answer sent ahead reaches the gate a microtask later.
+    const handed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('the first check takes the answer sent ahead, in or still coming; the next check asks again', async () => {
+      const { gate, http } = setup();
+      TestBed.inject(VersionCheckAhead).send();
+      const ahead = http.expectOne(VERSION_URL);
+      gate.check();
+      http.expectNone(VERSION_URL);
+      await handed();
+      expect(gate.show()).toBe(false);
+      ahead.flush({ version: ['2.1.2'] });
+      await handed();
+      expect([gate.actualice(), gate.show()]).toEqual([false, true]);
+
+      gate.check();
+      expect(gate.show()).toBe(false);
+      http.expectOne(VERSION_URL).flush({ version: ['2.0.0'] });
+      expect([gate.actualice(), gate.show()]).toEqual([true, true]);
+      http.verify();
+    });
+
+    it.each([
+      ['refused', { version: ['2.0.0'] }, true],
+      ['without a list', {}, false],
+    ])('an answer already in (%s) decides the first check', async (_case, answer, actualice) => {
+      const { gate, http } = setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      TestBed.inject(VersionCheckAhead).send();
+      http.expectOne(VERSION_URL).flush(answer);
+      gate.check();
+      await handed();
+      expect([gate.actualice(), gate.show()]).toEqual([actualice, true]);
+      http.verify();
+    });
+
+    it('a failed request sent ahead opens the gate with a warning, and is not sent again', async () => {
+      const { gate, http } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      TestBed.inject(VersionCheckAhead).send();
+      http.expectOne(VERSION_URL).flush('no', { status: 500, statusText: 'Error' });
+      gate.check();
+      await handed();
+      expect([gate.actualice(), gate.show()]).toEqual([false, true]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      http.verify();
+    });
   });
 });

@@ -3,7 +3,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { VersionList } from '../models';
 import { SystemBrowser } from '../platform';
-import { API_URL, SETTINGS, VERSION } from '../providers/config';
+import { SETTINGS, VERSION } from '../providers/config';
+import { VersionCheckAhead, versionUrl } from './version-check-ahead';
 
 /** What the server's answer says about this app's version; null when the answer holds no list. */
 export function acceptsVersion(answer: unknown, version: string = VERSION): boolean | null {
@@ -27,6 +28,7 @@ export class VersionGate {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(Platform);
   private readonly browser = inject(SystemBrowser);
+  private readonly ahead = inject(VersionCheckAhead);
 
   readonly actualice = signal(true);
   readonly show = signal(false);
@@ -34,20 +36,25 @@ export class VersionGate {
   check(): void {
     this.actualice.set(true);
     this.show.set(false);
-    this.http.get<VersionList>(`${API_URL}/api/authenticate/version`).subscribe({
-      next: (answer) => {
-        const accepted = acceptsVersion(answer);
-        if (accepted === null) {
-          this.open('the version answer holds no list');
-          return;
-        }
-        if (accepted) {
-          this.actualice.set(false);
-        }
-        this.show.set(true);
-      },
-      error: (error: { status?: number; message?: string }) => this.open(error.message ?? `status ${error.status}`),
-    });
+    const answered = (answer: VersionList): void => {
+      const accepted = acceptsVersion(answer);
+      if (accepted === null) {
+        this.open('the version answer holds no list');
+        return;
+      }
+      if (accepted) {
+        this.actualice.set(false);
+      }
+      this.show.set(true);
+    };
+    const failed = (error: { status?: number; message?: string }): void =>
+      this.open(error.message ?? `status ${error.status}`);
+    const ahead = this.ahead.take();
+    if (ahead) {
+      ahead.then(answered, failed);
+    } else {
+      this.http.get<VersionList>(versionUrl()).subscribe({ next: answered, error: failed });
+    }
   }
 
   /** The update button: the store page of this kind of device. */

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../src/config.js';
+import { FIXED_PICTURES } from '../src/lib/svg.js';
 import { call, startApp } from './helpers.js';
 
 /** The club's web site side, CORS and unknown paths. */
@@ -36,33 +39,76 @@ function assertValidPdf(bytes: Buffer, title: string) {
   assert.ok(text.includes(`(${escaped}) Tj`), `title ${title}`);
 }
 
-test('any picture under /uploads is an SVG placeholder; the app logos are word marks', async () => {
-  const paths = [
-    '/uploads/appimages/logo_ovn_login.png',
-    '/uploads/appimages/logo_ovn_blanco.png',
-    '/uploads/appimages/logo_ovn_negro.png',
-    '/uploads/appimages/quorelle-home.jpg',
-    '/uploads/appimages/briv-home.jpg',
-    '/uploads/appimages/menu-brv-velvo-time.png',
-    '/uploads/images/news/3/foto-1.jpg',
-    '/uploads/images/slider/quorelle-luminance-serum.jpg',
-    '/uploads/velvo-time/2/juegos/quiz-luminance.jpg',
-    '/uploads/uvo-formacion/juegos/test-rostro.JPEG',
-    '/uploads/images/profile/501/lucia-martin.jpg',
-    '/uploads/images/x%20y.webp',
-    '/uploads/images/icono.gif',
-    '/uploads/images/escudo.svg',
-    '/uploads/images/',
-  ];
-  for (const path of paths) {
-    const answer = await call(app, 'GET', `${path}?v=2`);
-    assert.equal(answer.status, 200, path);
-    assert.equal(answer.headers['content-type'], 'image/svg+xml', path);
-    assert.match(answer.text, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/, path);
+/** The IHDR size of a PNG, and its pixels where it is 8-bit RGB with unfiltered rows, as the server writes them. */
+function readPng(bytes: Buffer): { width: number; height: number; pixel: (x: number, y: number) => number[] } {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'signature');
+  assert.equal(bytes.toString('latin1', 12, 16), 'IHDR');
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
+      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
   }
-  assert.match((await call(app, 'GET', '/uploads/appimages/logo_ovn_blanco.png')).text, /fill="#ffffff"[^>]*>ORVENNA</);
-  assert.match((await call(app, 'GET', '/uploads/appimages/logo_ovn_negro.png')).text, /fill="#1d1d1b"[^>]*>ORVENNA</);
-  assert.match((await call(app, 'GET', '/uploads/images/%3Cb%3E.png')).text, /&lt;b&gt;/, 'labels are escaped');
+  const raw = inflateSync(Buffer.concat(data));
+  const pixel = (x: number, y: number) => [...raw.subarray(y * (1 + width * 3) + 1 + x * 3).subarray(0, 3)];
+  return { width, height, pixel };
+}
+
+test('pictures under /uploads are PNG: the fixed ones as rendered, any other a framed placeholder', async () => {
+  const pictures: [path: string, width: number, height: number][] = [
+    ['/uploads/appimages/logo_ovn_login.png', 600, 200],
+    ['/uploads/appimages/logo_ovn_blanco.png', 600, 120],
+    ['/uploads/appimages/quorelle-home.jpg', 600, 600],
+    ['/uploads/appimages/menu-brv-velvo-time.png', 400, 300],
+    ['/uploads/images/news/3/foto-1.jpg', 800, 500],
+    ['/uploads/images/slider/quorelle-luminance-serum.jpg', 1200, 450],
+    ['/uploads/velvo-time/2/juegos/quiz-luminance.jpg', 600, 600],
+    ['/uploads/uvo-formacion/juegos/test-rostro.JPEG', 800, 500],
+    ['/uploads/images/profile/501/lucia-martin.jpg', 300, 300],
+    ['/uploads/images/x%20y.webp', 800, 500],
+    ['/uploads/images/icono.gif', 800, 500],
+    ['/uploads/images/', 400, 300],
+  ];
+  for (const [path, width, height] of pictures) {
+    const answer = await app.inject({ method: 'GET', url: `${path}?v=2` });
+    assert.equal(answer.statusCode, 200, path);
+    assert.equal(answer.headers['content-type'], 'image/png', path);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=300', path);
+    const png = readPng(answer.rawPayload);
+    assert.deepEqual([png.width, png.height], [width, height], path);
+  }
+  for (const file of FIXED_PICTURES) {
+    const answer = await app.inject({ method: 'GET', url: `/uploads/appimages/${file}` });
+    assert.deepEqual(
+      answer.rawPayload,
+      readFileSync(new URL(`../src/fixtures/pictures/${file}`, import.meta.url)),
+      file,
+    );
+  }
+  // hsl(h 42% 72%) inside a two-pixel hsl(h 40% 40%) frame 12 px in from the edges, h from the path.
+  const news = readPng((await app.inject({ method: 'GET', url: '/uploads/images/news/3/foto-1.jpg' })).rawPayload);
+  const [background, frame] = [news.pixel(0, 0), news.pixel(11, 11)];
+  assert.notDeepEqual(background, frame);
+  for (const [x, y] of [
+    [12, 250],
+    [787, 250],
+    [400, 488],
+    [13, 13],
+    [786, 486],
+  ])
+    assert.deepEqual(news.pixel(x!, y!), x === 13 || x === 786 ? background : frame, `${x},${y}`);
+  assert.deepEqual(news.pixel(400, 250), background);
+  const other = readPng((await app.inject({ method: 'GET', url: '/uploads/images/news/4/foto-1.jpg' })).rawPayload);
+  assert.notDeepEqual(other.pixel(0, 0), background, 'a colour of its own');
+});
+
+test('an SVG picture is still an SVG placeholder naming the file', async () => {
+  const answer = await call(app, 'GET', '/uploads/images/escudo%3Cb%3E.svg?v=2');
+  assert.equal(answer.status, 200);
+  assert.equal(answer.headers['content-type'], 'image/svg+xml');
+  assert.match(answer.text, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="800" height="500"/);
+  assert.match(answer.text, />escudo&lt;b&gt;</, 'labels are escaped');
 });
 
 test('documents are valid one-page PDFs titled after the document', async () => {

@@ -1,6 +1,8 @@
 /**
- * Picture placeholders for the club's web site: every upload path answers with an SVG that names the
- * file, in a colour of its own; the app's fixed pictures (logos, brand tiles) are drawn a little nicer.
+ * The drawings behind the club's pictures: a placeholder that names the file, in a colour of its own,
+ * and the app's fixed pictures (logos, brand tiles, home tiles) drawn a little nicer. The server sends
+ * these as SVG only where an SVG is asked for; the fixed ones are rendered once to PNG files
+ * (`scripts/render-pictures.ts`), the other placeholders are drawn as PNG by `pictures.ts`.
  */
 
 export function escapeXml(text: string): string {
@@ -81,7 +83,25 @@ function menuTile(palette: Palette, label: string): string {
   );
 }
 
-function fixedPicture(file: string): string | undefined {
+/** The fixed pictures the app asks for, by file name under /uploads/appimages/. */
+export const FIXED_PICTURES = [
+  'logo_ovn_login.png',
+  'logo_ovn_blanco.png',
+  'logo_ovn_negro.png',
+  'logo_quorelle.png',
+  'logo_brv_blanco.png',
+  'quorelle-home.jpg',
+  'briv-home.jpg',
+  ...['videoteca', 'vt', 'blog', 'actualidad', 'productos', 'formacion'].map((tile) => `menu-quor-${tile}.png`),
+  ...['videoteca', 'velvo-time', 'actualidad', 'productos', 'formacion'].map((tile) => `menu-brv-${tile}.png`),
+];
+
+/** Whether the fixed picture has a background of its own (the word marks are drawn on none). */
+export function isOpaque(file: string): boolean {
+  return !file.startsWith('logo_');
+}
+
+export function fixedPicture(file: string): string | undefined {
   switch (file) {
     case 'logo_ovn_login.png':
       return wordmark('ORVENNA', '#1d1d1b', 'CLUB DE CONSEJERAS');
@@ -106,13 +126,13 @@ function fixedPicture(file: string): string | undefined {
   return undefined;
 }
 
-function hue(path: string): number {
+export function hue(path: string): number {
   let hash = 0;
   for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   return hash % 360;
 }
 
-function sizeFor(path: string): [number, number] {
+export function sizeFor(path: string): [number, number] {
   if (path.includes('/slider/') || path.includes('cabecera')) return [1200, 450];
   if (path.includes('/profile/') || path.includes('/reviews/')) return [300, 300];
   if (path.includes('/products/') || path.includes('/velvo-time/')) return [600, 600];

@@ -5,7 +5,7 @@ import { notFound } from '../lib/errors.js';
 import { escapeHtml, htmlPage, sendHtml } from '../lib/html.js';
 import { queryText } from '../lib/input.js';
 import { minimalPdf } from '../lib/pdf.js';
-import { placeholderSvg } from '../lib/svg.js';
+import { placeholderPicture } from '../lib/pictures.js';
 
 /**
  * The club's web site as the app reaches it: pictures and documents under /uploads, the legal PDFs, the
@@ -82,7 +82,8 @@ export function webRoutes(app: FastifyInstance, ctx: Context): void {
     // An empty file name is what the app asks for where a record has no picture but a template still
     // draws one; a neutral picture keeps that from being a broken image.
     if (PICTURE.test(path) || path.endsWith('/')) {
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(placeholderSvg(path));
+      const picture = placeholderPicture(path);
+      return reply.type(picture.contentType).header('cache-control', 'public, max-age=300').send(picture.bytes);
     }
     if (DOCUMENT.test(path)) return sendPdf(reply, documentTitle(path), path);
     throw notFound('Archivo no encontrado');

@@ -33,9 +33,7 @@ describe('SplashComponent', () => {
     await answer({ version: ['2.1.2'] });
     expect(el.querySelector('h1')?.textContent).toBe('ELIGE TU MARCA');
     expect(el.querySelectorAll('velvo-header .brand-tile')).toHaveLength(2);
-    expect(el.querySelector<HTMLImageElement>('.splash-social img')?.getAttribute('src')).toBe(
-      'assets/imgs/facebook.svg',
-    );
+    expect(el.querySelector('.splash-social svg')?.getAttribute('aria-label')).toBe('Facebook');
   });
 
   it('shows only the update view when the version is not accepted', async () => {

@@ -257,7 +257,7 @@ async function signedInState(browser) {
   await page.goto(APP_URL);
   await page.locator('ion-input[formcontrolname="username"] input').fill(USER.username);
   await page.locator('ion-input[formcontrolname="password"] input').fill(USER.password);
-  await page.locator('ion-button.login-submit').click();
+  await page.locator('.login-submit').click();
   await page.waitForURL(/\/splash$/);
   await page.locator('velvo-header img[alt="Quorelle"]').waitFor();
   // The one-time invitation would cover the home; it has been shown on this device.

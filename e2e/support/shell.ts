@@ -6,7 +6,7 @@ export function loginForm(page: Page) {
   return {
     email: page.locator('ion-input[formcontrolname="username"] input'),
     password: page.locator('ion-input[formcontrolname="password"] input'),
-    submit: page.locator('ion-button.login-submit'),
+    submit: page.locator('.login-submit'),
   };
 }
 

@@ -86,7 +86,7 @@ describe('LoginComponent', () => {
     login.formLogin.setValue({ username, password });
     fixture.detectChanges();
     expect(login.formLogin.valid).toBe(valid);
-    expect((el.querySelector('.login-submit') as HTMLIonButtonElement).disabled).toBe(!valid);
+    expect((el.querySelector('.login-submit') as HTMLButtonElement).disabled).toBe(!valid);
     login.submit();
     if (valid) {
       expect(http.expectOne(`${API_URL}/api/authenticate`).request.body).toEqual({ username, password });
@@ -227,7 +227,7 @@ describe('LoginComponent', () => {
 
   it('"No recuerdo mi contraseña" opens the recovery page and sends nothing', async () => {
     const { el, http } = await open();
-    const button = Array.from(el.querySelectorAll('ion-button')).find(
+    const button = Array.from(el.querySelectorAll('button')).find(
       (b) => b.textContent?.trim() === 'No recuerdo mi contraseña',
     );
     (button as HTMLElement).click();
@@ -237,7 +237,7 @@ describe('LoginComponent', () => {
 
   it('"Contacto" opens the contact screen', async () => {
     const { el, navigate } = await open();
-    const button = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Contacto');
+    const button = Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Contacto');
     (button as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/app/contact');
   });

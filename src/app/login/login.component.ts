@@ -1,10 +1,9 @@
 import { ApplicationRef, Component, Injector, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Credentials, UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, NetworkState, PushClient, SystemBrowser } from '../platform';
@@ -28,7 +27,7 @@ const ignore = (): void => undefined;
 /** Sign-in with e-mail and password, behind the version gate. Outside the menu layout. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonItem, IonInput, IonButton, ReactiveFormsModule, UpdateViewComponent],
+  imports: [IonContent, IonInput, IonRippleEffect, ReactiveFormsModule, UpdateViewComponent],
   providers: [VersionGate],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',

@@ -2,32 +2,21 @@ import { SlicePipe } from '@angular/common';
 import { Component, computed, input, output } from '@angular/core';
 import { RestAfterFirstPaint } from '../helper/first-paint';
 import { titleFrames } from '../helper/video-frame';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NewsItem } from '../models';
 import { EllipsysPipe } from '../pipes/ellipsys.pipe';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 
-/** One news item on the news lists: pictures or its player as sent, and the start of its text. */
+/**
+ * One news item on the news lists: pictures or its player as sent, and the start of its text.
+ * Inside the kit's card, the header, titles, content and button are plain elements drawn as the
+ * kit draws them: the kit's own would each render themselves before the first card shows.
+ */
 @Component({
   selector: 'app-news-card',
-  imports: [
-    SlicePipe,
-    EllipsysPipe,
-    ImageUrlPipe,
-    SafeHtmlPipe,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [SlicePipe, EllipsysPipe, ImageUrlPipe, SafeHtmlPipe, IonCard, IonRippleEffect],
   templateUrl: './news-card.component.html',
   styleUrl: './news-card.component.scss',
 })

@@ -2,12 +2,13 @@ import { EnvironmentInjector, NgModule } from '@angular/core';
 import {
   DefaultUrlSerializer,
   Route,
-  RouterModule,
   Routes,
   UrlSegment,
   UrlSegmentGroup,
   UrlSerializer,
   UrlTree,
+  provideRouter,
+  withPreloading,
 } from '@angular/router';
 import { IdlePreloading, PRELOAD, PREPARE } from './idle-preloading';
 
@@ -146,9 +147,12 @@ export class AppUrlSerializer extends DefaultUrlSerializer {
 }
 
 @NgModule({
-  // The code of the screens marked for it loads while the app is idle, so their tap does not wait for it.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
-  exports: [RouterModule],
-  providers: [{ provide: UrlSerializer, useClass: AppUrlSerializer }],
+  providers: [
+    // The code of the screens marked for it loads while the app is idle, so their tap does not wait
+    // for it. Not RouterModule.forRoot: its router also keeps the window's scroll position of every
+    // navigation for good, while the pages scroll inside their ion-content and the window never does.
+    provideRouter(routes, withPreloading(IdlePreloading)),
+    { provide: UrlSerializer, useClass: AppUrlSerializer },
+  ],
 })
 export class AppRoutingModule {}

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, LOCALE_ID, NgModule, NgModuleRef, getPlatform, inject, provideAppInitializer } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { Event, NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
+import { Event, NavigationEnd, NavigationStart, RouteReuseStrategy, Router, Scroll } from '@angular/router';
 import { IonicRouteStrategy, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppModule, loadConfig } from './app.module';
@@ -102,6 +102,19 @@ describe('start-up', () => {
     expect(locale).toBe('es-ES');
     expect(formatDate('2026-05-03', 'dd MMMM', locale)).toBe('03 mayo');
     expect(ref.injector.get(RouteReuseStrategy)).toBeInstanceOf(IonicRouteStrategy);
+  });
+
+  it('a navigation leaves nothing behind for the window scroll: the pages scroll inside their ion-content', async () => {
+    const ref = await boot();
+    const router = ref.injector.get(Router);
+    await router.navigateByUrl('/app/1/home');
+    await router.navigateByUrl('/app/1/news');
+    await new Promise((r) => setTimeout(r, 20));
+    const shown = current.events.filter((e): e is NavigationEnd => e instanceof NavigationEnd).map((e) => e.url);
+    expect(shown).toEqual(expect.arrayContaining(['/app/1/home', '/app/1/news']));
+    // A router that keeps the window's scroll position for each navigation (and never drops it)
+    // announces each kept position with a Scroll event.
+    expect(current.events.filter((e) => e instanceof Scroll)).toEqual([]);
   });
 
   const passing = (): string => {

@@ -311,9 +311,10 @@ async function appRun(browser, storageState) {
 }
 
 /**
- * Bytes the JavaScript engine holds for code in the page's heap (bytecode, compiled machine code,
- * type feedback), from a heap snapshot: they grow while the engine compiles the code a session keeps
- * running, which the app's own objects do not.
+ * Bytes the JavaScript engine holds for code in the page's heap, from a heap snapshot: bytecode,
+ * compiled machine code, type feedback, and what optimized code keeps beside it (its
+ * deoptimization data and the lists of optimized code depending on a shape or a global). They grow
+ * while the engine compiles the code a session keeps running, which the app's own objects do not.
  */
 async function engineCodeBytes(cdp) {
   const chunks = [];
@@ -321,13 +322,26 @@ async function engineCodeBytes(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
+  const edgeFields = snapshot.meta.edge_fields;
+  const nodeTypes = snapshot.meta.node_types[0];
+  const edgeTypes = snapshot.meta.edge_types[0];
+  const code = nodeTypes.indexOf('code');
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
+  const named = new Set(['internal', 'property', 'context', 'shortcut', 'weak'].map((t) => edgeTypes.indexOf(t)));
+  const deoptData = new Set(['system / ProtectedFixedArray', 'system / SharedFunctionInfoWrapper']);
+  const counted = new Set();
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code || deoptData.has(strings[nodes[i + name]])) counted.add(i);
+    for (const end = e + nodes[i + edgeCount] * edgeFields.length; e < end; e += edgeFields.length) {
+      if (named.has(edges[e + edgeType]) && strings[edges[e + edgeName]] === 'dependent_code')
+        counted.add(edges[e + edgeTo]);
+    }
+  }
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  for (const i of counted) bytes += nodes[i + size];
   return bytes;
 }
 

@@ -38,6 +38,10 @@ export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider, ve
   if (!auth.isAuthenticated(global.get_token())) {
     versionAhead.send();
     import('./login/login.component').catch(() => undefined);
+  } else {
+    // With one, it starts on the splash: its code (with the code it imports, fetched only once
+    // the screen's own file is in) comes while the shell is built, not once the router asks.
+    import('./splash/splash.component').catch(() => undefined);
   }
 }
 

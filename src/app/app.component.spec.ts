@@ -149,7 +149,7 @@ describe('AppComponent', () => {
       ['a token valid ahead', future()],
       ['a token not made of three parts', 'opaque-token'],
     ])(
-      '%s restores the stored sign-in: last-login mark then current user, tags, device id, splash — and writes nothing',
+      "%s restores the stored sign-in: last-login mark then current user, tags, device id, the splash's version check, splash — and writes nothing",
       async (_case, token) => {
         const stored = userRecord([1, 2], [1], 'ana@orvenna.test');
         await start(token, stored);
@@ -179,8 +179,14 @@ describe('AppComponent', () => {
 
         push.resolveIds({ userId: 'push-user-9', pushToken: 't' });
         await settle();
-        const device = http.expectOne(`${API_URL}/api/users/7/setdevice`);
-        expect(device.request.body).toEqual({ device_id: 'push-user-9' });
+        // The splash's version check goes right after the device id's request, for the splash to take.
+        const [device, version, ...later] = requests();
+        expect(later).toEqual([]);
+        expect([device.request.url, device.request.body]).toEqual([
+          `${API_URL}/api/users/7/setdevice`,
+          { device_id: 'push-user-9' },
+        ]);
+        expect(version.request.url).toBe(`${API_URL}/api/authenticate/version`);
         device.flush({});
 
         expect(storage.writes).toEqual([]);

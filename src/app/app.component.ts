@@ -17,13 +17,14 @@ import {
 } from './platform';
 import { ApiCallsProvider } from './providers/api-calls.provider';
 import { AuthProvider } from './providers/auth.provider';
-import { SETTINGS } from './providers/config';
+import { BRAND_TILES, SETTINGS, SPLASH_LOGO } from './providers/config';
 import { EmitterProvider } from './providers/emitter.provider';
 import { GlobalProvider } from './providers/global.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { navigateByPath, navigateRootByPath } from './providers/navigation';
 import { PushProvider } from './providers/push.provider';
 import { paths } from './paths';
+import { VersionCheckAhead } from './splash/version-check-ahead';
 
 const ignore = (): void => undefined;
 
@@ -49,6 +50,7 @@ export class AppComponent {
   private readonly auth = inject(AuthProvider);
   private readonly api = inject(ApiCallsProvider);
   private readonly push = inject(PushProvider);
+  private readonly versionAhead = inject(VersionCheckAhead);
 
   /** The last style name posted by the brand-choice header; nothing reads it. */
   style: string | undefined;
@@ -109,11 +111,18 @@ export class AppComponent {
           return;
         }
         this.push.tagDevice(user);
-        this.push.sendDeviceId(user.id);
+        // The splash's version check goes out once the device id's request is sent, after the
+        // restore's own requests as before, rather than once the splash is built: the splash then
+        // builds with the brand choice in place. Nothing goes once a screen has checked.
+        void this.push.sendDeviceId(user.id).then(() => this.versionAhead.send());
         void navigateByPath(this.router, paths.splash());
       },
       // A failed request changes nothing: the stored record stays the current user.
       error: ignore,
     });
+    // The start leads to the splash: its pictures come while the shell and the splash are built.
+    for (const src of [SPLASH_LOGO, ...BRAND_TILES]) {
+      new Image().src = src;
+    }
   }
 }

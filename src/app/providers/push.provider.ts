@@ -116,15 +116,16 @@ export class PushProvider {
     }
   }
 
-  /** Sends the push service's identifier of this device to the server, once the client gives it. */
-  sendDeviceId(userId: number): void {
-    this.client.getIds().then(
-      (ids) =>
-        this.api.saveDeviceOS(userId, ids.userId).subscribe({
-          next: (answer) => console.log('saveDeviceOS', answer),
-          error: ignore,
-        }),
-      ignore,
-    );
+  /**
+   * Sends the push service's identifier of this device to the server, once the client gives it.
+   * Resolves once that request is sent, or once the client has none to give.
+   */
+  sendDeviceId(userId: number): Promise<void> {
+    return this.client.getIds().then((ids) => {
+      this.api.saveDeviceOS(userId, ids.userId).subscribe({
+        next: (answer) => console.log('saveDeviceOS', answer),
+        error: ignore,
+      });
+    }, ignore);
   }
 }

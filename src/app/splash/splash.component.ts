@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BRAND_TILES, HeaderComponent } from '../components/header/header.component';
+import { HeaderComponent } from '../components/header/header.component';
 import { UserRecord } from '../models';
 import { AnalyticsClient, DeviceStorage, SystemBrowser } from '../platform';
-import { SETTINGS, WEB_URL } from '../providers/config';
+import { BRAND_TILES, SETTINGS, SPLASH_LOGO } from '../providers/config';
 import { UpdateViewComponent } from './update-view.component';
 import { VersionGate } from './version-gate';
 
@@ -23,13 +23,13 @@ export class SplashComponent implements OnInit {
 
   readonly actualice = this.gate.actualice;
   readonly show = this.gate.show;
-  readonly logo = `${WEB_URL}/uploads/appimages/logo_ovn_login.png`;
+  readonly logo = SPLASH_LOGO;
 
   ngOnInit(): void {
     // Both start at once; neither waits for the other.
     this.gate.check();
-    // The pictures the brand choice shows are fetched while the version check runs, so the
-    // choice is complete as soon as it is shown.
+    // The pictures the brand choice shows are fetched while the version check runs (from the
+    // cache when the restored sign-in has fetched them already).
     for (const src of [this.logo, ...BRAND_TILES]) {
       new Image().src = src;
     }

@@ -127,9 +127,22 @@ describe('VersionGate', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       TestBed.inject(VersionCheckAhead).send();
       http.expectOne(VERSION_URL).flush(answer);
-      gate.check();
       await handed();
+      // Decided within the check, so the screen is built with it.
+      gate.check();
       expect([gate.actualice(), gate.show()]).toEqual([actualice, true]);
+      http.verify();
+    });
+
+    it('nothing is sent ahead once a gate has checked, nor twice', () => {
+      const { gate, http } = setup();
+      const ahead = TestBed.inject(VersionCheckAhead);
+      ahead.send();
+      ahead.send();
+      http.expectOne(VERSION_URL);
+      gate.check();
+      ahead.send();
+      http.expectNone(VERSION_URL);
       http.verify();
     });
 

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { VersionList } from '../models';
 import { SystemBrowser } from '../platform';
 import { SETTINGS, VERSION } from '../providers/config';
-import { VersionCheckAhead, versionUrl } from './version-check-ahead';
+import { VersionCheckAhead, VersionOutcome, versionUrl } from './version-check-ahead';
 
 /** What the server's answer says about this app's version; null when the answer holds no list. */
 export function acceptsVersion(answer: unknown, version: string = VERSION): boolean | null {
@@ -49,9 +49,13 @@ export class VersionGate {
     };
     const failed = (error: { status?: number; message?: string }): void =>
       this.open(error.message ?? `status ${error.status}`);
+    const outcome = (taken: VersionOutcome): void => ('answer' in taken ? answered(taken.answer) : failed(taken.error));
     const ahead = this.ahead.take();
-    if (ahead) {
-      ahead.then(answered, failed);
+    if (ahead instanceof Promise) {
+      void ahead.then(outcome);
+    } else if (ahead) {
+      // Already in: the screen is built with it, not a pass later.
+      outcome(ahead);
     } else {
       this.http.get<VersionList>(versionUrl()).subscribe({ next: answered, error: failed });
     }

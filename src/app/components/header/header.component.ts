@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { navigateByPath } from '../../providers/navigation';
 import { DeviceStorage } from '../../platform';
-import { WEB_URL } from '../../providers/config';
+import { BRAND_TILES } from '../../providers/config';
 import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { paths } from '../../paths';
@@ -15,12 +15,6 @@ export interface SiteFlags {
   quorSites: unknown;
   brvSites: unknown;
 }
-
-/** The brand tiles' pictures, Quorelle's then Brivane's. */
-export const BRAND_TILES = [
-  `${WEB_URL}/uploads/appimages/quorelle-home.jpg`,
-  `${WEB_URL}/uploads/appimages/briv-home.jpg`,
-] as const;
 
 /**
  * The brand choice: one tile per brand. The only place where the chosen site changes; every tap

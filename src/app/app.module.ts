@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { BrowserModule, REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Entry points of their own, not the package root: see app.component.ts.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -64,6 +64,10 @@ export function fetchSignInScreen(auth: AuthProvider, global: GlobalProvider, ve
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'es-ES' },
+    // A screen's styles stay in the page once it has been shown: every rule is scoped to its own
+    // component, so a kept sheet styles nothing else, and a step back or the next visit neither
+    // removes nor adds sheets (each change restyles the whole page) while the page transition runs.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     ...providePlatform(),
     provideFirstScreenExit(),
   ],

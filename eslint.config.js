@@ -47,6 +47,15 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'velvo'], style: 'kebab-case' },
       ],
+      // Screens' sheets stay in the page once shown (app.module.ts), which is only harmless while
+      // every component's rules are scoped to it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='ViewEncapsulation'][property.name!='Emulated']",
+          message: 'Components keep emulated encapsulation: their sheets stay in the page after they are gone.',
+        },
+      ],
     },
   },
   {

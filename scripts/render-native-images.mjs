@@ -11,6 +11,7 @@ const drawing = (name) => readFileSync(new URL(`../resources/${name}`, import.me
 const icon = drawing('icon.svg');
 const foreground = drawing('icon-foreground.svg');
 const splashMark = drawing('splash-mark.svg');
+const favicon = drawing('favicon.svg');
 const SPLASH_BACKGROUND = '#ffffff';
 
 const res = 'android/app/src/main/res';
@@ -41,6 +42,10 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
   targets.push([`ios/App/App/Assets.xcassets/Splash.imageset/${name}`, 2732, 2732, 'splash']);
 }
 
+// The browser tab's icon. A picture file rather than the drawing: a browser reads an SVG icon again
+// at every in-app navigation and draws it as a document of its own, on the page's main thread.
+targets.push(['src/assets/icon/favicon.png', 64, 64, 'favicon']);
+
 function page(kind, width, height) {
   const full = 'position:absolute;inset:0;width:100%;height:100%';
   const body = {
@@ -49,6 +54,7 @@ function page(kind, width, height) {
     rounded: `<div style="${full};border-radius:18%;overflow:hidden">${icon}</div>`,
     round: `<div style="${full};border-radius:50%;overflow:hidden">${icon}</div>`,
     foreground: `<div style="${full}">${foreground}</div>`,
+    favicon: `<div style="${full}">${favicon}</div>`,
     splash: `<div style="${full};background:${SPLASH_BACKGROUND};display:flex;align-items:center;justify-content:center">
       <div style="width:${Math.round(Math.min(width, height) * 0.28)}px;aspect-ratio:1">${splashMark}</div></div>`,
   }[kind];

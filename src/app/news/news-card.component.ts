@@ -30,14 +30,15 @@ export class NewsCardComponent {
   /**
    * The player goes in once the card has been painted, in the space kept for it: creating its
    * frame starts loading a document, which held up the card's first paint (its picture is blank
-   * until that document is in, either way).
+   * until that document is in, either way). So does the button's press ripple, which shows
+   * nothing until a press.
    */
-  private readonly painted = new RestAfterFirstPaint();
-  protected readonly playerIn = this.painted.rest;
+  private readonly firstPaint = new RestAfterFirstPaint();
+  protected readonly painted = this.firstPaint.rest;
   /** A player is on its way: the kit's fixed player height is kept for it. */
-  protected readonly playerDue = computed(() => !this.playerIn() && /<[a-z]/i.test(this.item().video ?? ''));
+  protected readonly playerDue = computed(() => !this.painted() && /<[a-z]/i.test(this.item().video ?? ''));
 
   constructor() {
-    this.painted.start();
+    this.firstPaint.start();
   }
 }

@@ -223,7 +223,7 @@ describe('NewsMainComponent', () => {
     const t = await loaded();
     const rows = () => Array.from(t.el.querySelectorAll<HTMLElement>('.category-row'));
     const subs = () => Array.from(t.el.querySelectorAll('.subcategory-row')).map((r) => r.textContent?.trim());
-    const icons = () => rows().map((r) => (r.querySelector('ion-icon') as HTMLElement & { name: string }).name);
+    const icons = () => rows().map((r) => r.querySelector('.category-icon')?.getAttribute('data-icon'));
     expect(subs()).toEqual([]);
     rows()[0].click();
     await t.settle();

@@ -2,10 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { SliderComponent } from '../components/slider/slider.component';
 import { Magazine, NewsItem, NewsTopCategory } from '../models';
 import { ImageUrlPipe } from '../pipes/image-url.pipe';
@@ -26,16 +23,7 @@ import { paths } from '../paths';
 /** The chosen brand's news, page by page, with the categories accordion and the active magazines. */
 @Component({
   selector: 'app-news-main',
-  imports: [
-    SliderComponent,
-    NewsCardComponent,
-    ImageUrlPipe,
-    SafeHtmlPipe,
-    IonContent,
-    IonIcon,
-    IonRippleEffect,
-    IonButton,
-  ],
+  imports: [SliderComponent, NewsCardComponent, ImageUrlPipe, SafeHtmlPipe, IonContent, IonRippleEffect, IonButton],
   templateUrl: './news-main.component.html',
   styleUrl: './news.scss',
 })
@@ -60,12 +48,17 @@ export class NewsMainComponent implements OnInit {
   readonly more = this.list.more;
   readonly primero = computed(() => this.news()[0]?.active === 0);
   private readonly firstPaint = new RestAfterFirstPaint();
-  /** The cards after the first are built once the first one has been painted. */
+  /**
+   * The cards after the first are built once the first one has been painted; so are the press
+   * ripples, which show nothing until a press.
+   */
   readonly rest = this.firstPaint.rest;
-
-  constructor() {
-    addIcons({ add, remove });
-  }
+  /**
+   * The kit's "add" and "remove" icons drawn in the row: the icon element would load, check and
+   * render its picture in a shadow tree of its own while the first card waits.
+   */
+  protected readonly plusPath = 'M256 112v288M400 256H112';
+  protected readonly minusPath = 'M400 256H112';
 
   ngOnInit(): void {
     this.emitter.emitChange({ back: true });

@@ -31,7 +31,12 @@ export const layoutRoutes: Routes = [
   },
   {
     path: ':site/news',
-    data: { [PRELOAD]: true },
+    // Built once ahead on a sample answer, so the tile's tap builds it for the second time.
+    data: {
+      [PRELOAD]: true,
+      [PREPARE]: (injector: EnvironmentInjector) =>
+        import('./news/news-prebuild').then((m) => m.prebuildNews(injector)),
+    },
     loadComponent: () => import('./news/news-main.component').then((m) => m.NewsMainComponent),
   },
   {

@@ -1,6 +1,6 @@
 import { ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
 import { Router } from '@angular/router';
-import { NEVER, Observable, of } from 'rxjs';
+import { EMPTY, Observable, of } from 'rxjs';
 import { Magazine, NewsCategory, NewsItem } from '../models';
 import { ApiCallsProvider } from '../providers/api-calls.provider';
 import { EmitterProvider } from '../providers/emitter.provider';
@@ -79,7 +79,7 @@ export async function prebuildNews(injector: EnvironmentInjector, doc: Document 
           getAllMagazines: () => answer(MAGAZINES),
           getAllNewsCategories: () => answer(CATEGORIES),
           getAllNews: () => answer(NEWS),
-          getmenus: () => NEVER,
+          getmenus: () => EMPTY,
         },
       },
       { provide: GlobalProvider, useValue: { get_site: () => 1 } },

@@ -1,15 +1,12 @@
 import {
-  ComponentRef,
   Component,
   DestroyRef,
   ElementRef,
   EnvironmentInjector,
   Injector,
   PendingTasks,
-  Type,
   afterNextRender,
   computed,
-  createComponent,
   inject,
   signal,
   viewChild,
@@ -52,6 +49,7 @@ import { EmitterProvider } from '../../providers/emitter.provider';
 import { GlobalProvider } from '../../providers/global.provider';
 import { whenIdle } from '../../idle-preloading';
 import { AppExit, BACK_PRIORITY, DeviceStorage } from '../../platform';
+import { buildOutOfSight } from '../../helper/out-of-sight';
 import { popRules } from './pop-rules';
 import { paths } from '../../paths';
 
@@ -140,38 +138,12 @@ export function loadCaptionFace(doc: Document = document): Promise<unknown> {
   return doc.fonts?.load("700 15px 'Futura Std'") ?? Promise.resolve();
 }
 
-/** Resolves in the next frame, after the kit has drawn what it was given before it. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-/** The page's style sheets, for a shadow root that should look like the page. */
-function pageSheets(doc: Document): CSSStyleSheet[] {
-  const sheets: CSSStyleSheet[] = [];
-  for (const sheet of Array.from(doc.styleSheets)) {
-    try {
-      const copy = new CSSStyleSheet({ media: sheet.media.mediaText });
-      copy.replaceSync(Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'));
-      sheets.push(copy);
-    } catch {
-      // A sheet that cannot be read or copied only makes the copies look less like the page.
-    }
-  }
-  return sheets;
-}
-
 /**
- * The layout and its home built once for each brand, while the brand choice waits, and taken away
- * again: the first build of a screen costs about twice the next (the engine compiles the framework's
- * and the screens' code on first use, the kit sets its elements up, the pictures are first drawn
- * at their size), and the tap that opens the home then builds them for the second time.
- *
- * The copies are drawn (the pictures' first drawing is part of the cost) but cannot be seen or
- * reached: almost transparent, under the page, out of the reading order and of every query of the
- * page (a closed shadow root). They run on stand-ins for what they would read or change: no stored
- * user (so the home asks the server nothing and logs no page view), no brand look, no change
- * channel, no back button, outlets of their own. A navigation since the start, or a layout already
- * in the page, stops the next build.
+ * The layout and its home built once out of sight for each brand, while the brand choice waits (the
+ * pictures' first drawing at their size is part of what the tap then no longer pays). They run on
+ * stand-ins for what they would read or change: no stored user (so the home asks the server
+ * nothing and logs no page view), no brand look, no change channel, no back button, outlets of
+ * their own. A navigation since the start, or a layout already in the page, stops the next build.
  */
 export async function prebuildLayout(injector: EnvironmentInjector, doc: Document = document): Promise<void> {
   const router = injector.get(Router);
@@ -184,49 +156,30 @@ export async function prebuildLayout(injector: EnvironmentInjector, doc: Documen
     if (!idleAsBefore() || doc.querySelector('app-layout-menu')) {
       return;
     }
-    const box = doc.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.inert = true;
-    box.style.cssText =
-      'position: fixed; inset: 0; z-index: -1; opacity: 0.001; pointer-events: none; overflow: hidden';
-    const root = box.attachShadow({ mode: 'closed' });
-    doc.body.appendChild(box);
-    const built: ComponentRef<unknown>[] = [];
-    try {
-      const elementInjector = Injector.create({
-        providers: [
-          { provide: GlobalProvider, useValue: { get_site: () => site } },
-          { provide: BrandLookProvider, useValue: { setDark: () => undefined } },
-          { provide: EmitterProvider, useValue: { changeEmitted$: NEVER, emitChange: () => undefined } },
-          { provide: DeviceStorage, useValue: { get: () => Promise.resolve(null) } },
-          {
-            provide: Platform,
-            useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
-          },
-          // The router's outlets stay the page's: these copies register with outlets of their own.
-          { provide: ChildrenOutletContexts, useValue: new ChildrenOutletContexts(injector) },
-        ],
-        parent: injector,
-      });
-      // Each screen in a page element of its own, built at once.
-      const build = (component: Type<unknown>, selector: string, parent: Node): HTMLElement => {
-        const hostElement = parent.appendChild(doc.createElement(selector));
-        hostElement.classList.add('ion-page');
-        const ref = createComponent(component, { environmentInjector: injector, elementInjector, hostElement });
-        built.push(ref);
-        ref.changeDetectorRef.detectChanges();
-        return hostElement;
-      };
-      const layoutHost = build(LayoutMenuComponent, 'app-layout-menu', root);
-      build(HomeComponent, 'app-home', layoutHost.querySelector('ion-router-outlet') ?? root);
-      // Taken after the screens are made, so their own sheets are among them.
-      root.adoptedStyleSheets = pageSheets(doc);
-      await nextFrame();
-      await nextFrame();
-    } finally {
-      built.forEach((ref) => ref.destroy());
-      box.remove();
-    }
+    const elementInjector = Injector.create({
+      providers: [
+        { provide: GlobalProvider, useValue: { get_site: () => site } },
+        { provide: BrandLookProvider, useValue: { setDark: () => undefined } },
+        { provide: EmitterProvider, useValue: { changeEmitted$: NEVER, emitChange: () => undefined } },
+        { provide: DeviceStorage, useValue: { get: () => Promise.resolve(null) } },
+        {
+          provide: Platform,
+          useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
+        },
+        // The router's outlets stay the page's: these copies register with outlets of their own.
+        { provide: ChildrenOutletContexts, useValue: new ChildrenOutletContexts(injector) },
+      ],
+      parent: injector,
+    });
+    await buildOutOfSight(
+      injector,
+      elementInjector,
+      (screen, root) => {
+        const layoutHost = screen(LayoutMenuComponent, 'app-layout-menu', root);
+        screen(HomeComponent, 'app-home', layoutHost.querySelector('ion-router-outlet') ?? root);
+      },
+      doc,
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import { formatDate } from '@angular/common';
 import { Event, NavigationEnd, NavigationStart, RouteReuseStrategy, Router, Scroll } from '@angular/router';
 import { IonicRouteStrategy, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
-import { AppModule, loadConfig } from './app.module';
+import { AppModule, loadConfig, readStoredTokenAhead } from './app.module';
 import { DeviceStorage } from './platform';
 import { FakeDeviceStorage, provideFakePlatform } from './platform/testing/fakes';
 import { API_URL } from './providers/config';
@@ -63,6 +63,31 @@ describe('start-up', () => {
     expect(global.load).not.toHaveBeenCalled();
     await expect(step()).resolves.toBe('tok');
   });
+
+  it.each([
+    ['a token', 'tok', 'tok', false],
+    ['nothing stored', null, '', false],
+    ['no answer', undefined, 'from-store', true],
+  ])(
+    'a token read ahead that finds %s is taken once, the store reading only without an answer',
+    async (_, found, token, stored) => {
+      const memory = { token: '' };
+      const load = vi.fn(async () => {
+        memory.token = 'from-store';
+        return 'from-store';
+      });
+      const global = { load, set_token: (value: string) => (memory.token = value) } as unknown as GlobalProvider;
+      const read = vi.fn(() => Promise.resolve(found));
+      readStoredTokenAhead(read);
+      expect(read).toHaveBeenCalledWith('login_token');
+      await loadConfig(global)();
+      expect(memory.token).toBe(token);
+      expect(load).toHaveBeenCalledTimes(stored ? 1 : 0);
+      // A second start reads through the store again.
+      await loadConfig(global)();
+      expect(load).toHaveBeenCalledTimes(stored ? 2 : 1);
+    },
+  );
 
   it('the root component is built only once the stored token is in memory', async () => {
     current.storage.data.set('login_token', 'tok');

@@ -10,7 +10,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { JwtInterceptor } from './helper/jwt.interceptor';
 import { provideIonicKit } from './ionic-kit.providers';
-import { provideFirstScreenExit, providePlatform } from './platform';
+import { provideFirstScreenExit, providePlatform, readStored } from './platform';
 import { AuthProvider } from './providers/auth.provider';
 import { GlobalProvider } from './providers/global.provider';
 import { provideScreenLoadNotice } from './providers/navigation';
@@ -19,12 +19,37 @@ import { VersionCheckAhead } from './splash/version-check-ahead';
 // Dates are shown in Spanish from the first screen on.
 registerLocaleData(localeEs);
 
+/** The stored token's direct read, when `main.ts` started it before the app was built. */
+let storedTokenAhead: Promise<unknown> | undefined;
+
+/**
+ * Starts the direct read of the stored token from the browser's database (the web store's own
+ * first read), so the database opens while the framework sets the app up instead of after it.
+ */
+export function readStoredTokenAhead(read: (key: string) => Promise<unknown> = readStored): void {
+  storedTokenAhead = read('login_token');
+}
+
 /**
  * The app initializer: the stored token is in memory before the root component is built. A
- * failed read rejects, and the start ends there.
+ * failed read rejects, and the start ends there. A read started ahead is taken once; when it
+ * cannot answer, the store reads as it would have.
  */
 export function loadConfig(global: GlobalProvider): () => Promise<unknown> {
-  return () => global.load();
+  return () => {
+    const ahead = storedTokenAhead;
+    storedTokenAhead = undefined;
+    if (!ahead) {
+      return global.load();
+    }
+    return ahead.then((stored) => {
+      if (stored === undefined) {
+        return global.load();
+      }
+      global.set_token((stored as string | null) ?? '');
+      return stored;
+    });
+  };
 }
 
 /**

@@ -246,7 +246,7 @@ async function signInRun(browser) {
   const page = await context.newPage();
   await slowed(context, page);
   await page.goto(APP_URL, { waitUntil: 'commit' });
-  const form = await shownAt(page, 'app-login ion-input[formcontrolname="username"]');
+  const form = await shownAt(page, 'app-login input[formcontrolname="username"]');
   await context.close();
   return { signIn: form };
 }
@@ -255,8 +255,8 @@ async function signedInState(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(APP_URL);
-  await page.locator('ion-input[formcontrolname="username"] input').fill(USER.username);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(USER.password);
+  await page.locator('app-login input[formcontrolname="username"]').fill(USER.username);
+  await page.locator('app-login input[formcontrolname="password"]').fill(USER.password);
   await page.locator('.login-submit').click();
   await page.waitForURL(/\/splash$/);
   await page.locator('velvo-header img[alt="Quorelle"]').waitFor();

@@ -4,8 +4,8 @@ import { Page, expect } from './fixtures';
 /** The login form's controls. */
 export function loginForm(page: Page) {
   return {
-    email: page.locator('ion-input[formcontrolname="username"] input'),
-    password: page.locator('ion-input[formcontrolname="password"] input'),
+    email: page.locator('app-login input[formcontrolname="username"]'),
+    password: page.locator('app-login input[formcontrolname="password"]'),
     submit: page.locator('.login-submit'),
   };
 }

@@ -94,6 +94,26 @@ describe('LoginComponent', () => {
     http.verify();
   });
 
+  it.each([
+    ['', 'true'],
+    ['ana', 'true'],
+    ['ana@orvenna.test', null],
+  ])('typing "%s" in the e-mail field and leaving it announces it invalid: %s', async (typed, announced) => {
+    const { login, fixture, el } = await open();
+    const email = el.querySelector<HTMLInputElement>('input[type="email"]')!;
+    const password = el.querySelector<HTMLInputElement>('input[type="password"]')!;
+    email.value = typed;
+    email.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    // Untouched, nothing is announced yet.
+    expect(email.getAttribute('aria-invalid')).toBeNull();
+    email.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    expect(login.formLogin.controls.username.value).toBe(typed);
+    expect(email.getAttribute('aria-invalid')).toBe(announced);
+    expect(password.getAttribute('aria-invalid')).toBeNull();
+  });
+
   it('writes the token before asking for the user, and the user before going to the splash screen', async () => {
     const s = await open();
     s.storage.holdWrites('login_token');

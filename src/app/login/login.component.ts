@@ -1,8 +1,7 @@
-import { ApplicationRef, Component, Injector, OnInit, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Credentials, UserRecord } from '../models';
@@ -27,7 +26,7 @@ const ignore = (): void => undefined;
 /** Sign-in with e-mail and password, behind the version gate. Outside the menu layout. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonInput, IonRippleEffect, ReactiveFormsModule, UpdateViewComponent],
+  imports: [IonContent, IonRippleEffect, ReactiveFormsModule, UpdateViewComponent],
   providers: [VersionGate],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
@@ -52,6 +51,8 @@ export class LoginComponent implements OnInit {
   readonly actualice = this.gate.actualice;
   readonly show = this.gate.show;
   readonly logo = `${WEB_URL}/uploads/appimages/logo_ovn_login.png`;
+  /** The buttons' ripples, put in once the form has been painted and the app is idle. */
+  readonly ripples = signal(false);
 
   readonly formLogin = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -60,14 +61,24 @@ export class LoginComponent implements OnInit {
 
   credentials: Credentials = { username: '', password: '' };
 
+  /** A field is announced as invalid once it has been left invalid, as the kit's field does. */
+  invalidShown(field: 'username' | 'password'): 'true' | null {
+    const control = this.formLogin.controls[field];
+    return control.touched && control.invalid ? 'true' : null;
+  }
+
   ngOnInit(): void {
     this.brandLook.setDark(false);
     this.gate.check();
-    // Fetched once the form is shown and the app idle, so the first submit finds them at hand.
+    // Once the form is shown and the app idle: the ripples go in, and the dialogs' code is fetched
+    // so the first submit finds it at hand.
     void this.appRef
       .whenStable()
       .then(() => whenIdle())
-      .then(() => this.withDialogs())
+      .then(() => {
+        this.ripples.set(true);
+        return this.withDialogs();
+      })
       .catch(() => undefined);
   }
 

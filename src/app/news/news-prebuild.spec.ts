@@ -10,6 +10,7 @@ import { FakeAnalyticsClient, FakeDeviceStorage } from '../platform/testing/fake
 import { EmitterProvider } from '../providers/emitter.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { FakeLoadingProvider, provideTestCore } from '../testing/core-fakes';
+import { watchOutOfSight } from '../testing/out-of-sight';
 import { prebuildNews } from './news-prebuild';
 
 @Component({ template: '' })
@@ -20,28 +21,10 @@ describe('prebuildNews', () => {
     TestBed.configureTestingModule({
       providers: [...provideTestCore(), provideRouter([{ path: '**', component: StubScreen }]), provideLocationMocks()],
     });
-    const roots: ShadowRoot[] = [];
-    const attach = HTMLElement.prototype.attachShadow;
-    vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
-      const root = attach.call(this, init);
-      if (init.mode === 'closed') roots.push(root);
-      return root;
-    });
     // What the copy holds in each frame it is drawn in.
-    const drawn: string[][] = [];
-    const frame = window.requestAnimationFrame;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
-      frame((at) => {
-        const root = roots[roots.length - 1];
-        if (root?.host.isConnected) {
-          drawn.push(
-            ['app-news-main .categories-card', 'app-news-main .magazine-card', 'app-news-card .news-title']
-              .filter((selector) => root.querySelector(selector))
-              .concat(document.querySelector('app-news-main, app-news-card') ? ['in the page'] : []),
-          );
-        }
-        callback(at);
-      }),
+    const { roots, drawn } = watchOutOfSight(
+      ['app-news-main .categories-card', 'app-news-main .magazine-card', 'app-news-card .news-title'],
+      'app-news-main, app-news-card',
     );
     // A signed-in user, whose screens log their page views.
     (TestBed.inject(DeviceStorage) as FakeDeviceStorage).data.set('current_user', { email: 'lucia@orvenna.test' });

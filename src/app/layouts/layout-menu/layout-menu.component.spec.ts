@@ -19,6 +19,7 @@ import { LayoutMenuComponent, loadPageAnimation, prebuildLayout, warmUpHeaderBar
 import { DeviceStorage } from '../../platform';
 import { popRules } from './pop-rules';
 import { HOME_PICTURES, homePicture } from '../../home/home-pictures';
+import { watchOutOfSight } from '../../testing/out-of-sight';
 
 @Component({ template: '' })
 class StubScreen {}
@@ -152,27 +153,9 @@ describe('prebuildLayout', () => {
     });
     TestBed.inject(GlobalProvider).set_site(2);
     // What each copy holds once built, read in the frame it is drawn in.
-    const drawn: string[][] = [];
-    const roots: ShadowRoot[] = [];
-    const attach = HTMLElement.prototype.attachShadow;
-    vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
-      const root = attach.call(this, init);
-      if (init.mode === 'closed') roots.push(root);
-      return root;
-    });
-    const frame = window.requestAnimationFrame;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
-      frame((at) => {
-        const root = roots[roots.length - 1];
-        if (root?.host.isConnected) {
-          drawn.push(
-            ['app-layout-menu .layout-logo', 'app-home .contenedorHome', 'app-home .contenedorBriv']
-              .filter((selector) => root.querySelector(selector))
-              .concat(document.querySelector('app-layout-menu, app-home') ? ['in the page'] : []),
-          );
-        }
-        callback(at);
-      }),
+    const { roots, drawn } = watchOutOfSight(
+      ['app-layout-menu .layout-logo', 'app-home .contenedorHome', 'app-home .contenedorBriv'],
+      'app-layout-menu, app-home',
     );
     return { drawn, roots, storage: TestBed.inject(DeviceStorage), injector: TestBed.inject(EnvironmentInjector) };
   }

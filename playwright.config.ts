@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx ng build --configuration e2e && node scripts/serve-app.mjs dist/orvenna-e2e/browser ${appPort}`,
+      command: `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e && node scripts/serve-app.mjs dist/orvenna-e2e/browser ${appPort}`,
       url: `http://localhost:${appPort}/`,
       // Every run tests what it built: a server already on the port is an error, never reused.
       reuseExistingServer: false,

@@ -20,7 +20,7 @@ test('a screen whose code does not arrive says so, the screen shown stays, and t
   // fail too, or the tap would find the code in memory.
   const dist = 'dist/orvenna-e2e/browser';
   const chunk = readdirSync(dist).find(
-    (f) => f.endsWith('.js') && readFileSync(`${dist}/${f}`, 'utf8').includes('"app-video"'),
+    (f) => f.endsWith('.js') && readFileSync(`${dist}/${f}`, 'utf8').match(/["'`]app-video["'`]/),
   );
   expect(chunk, 'the library chunk of this build').toBeTruthy();
   const lost: string[] = [];

@@ -57,6 +57,8 @@ function build(project, configuration, outputPath) {
   try {
     execFileSync('npx', ['ng', 'build', project, '--configuration', configuration, '--output-path', outputPath], {
       stdio: ['ignore', 'ignore', 'inherit'],
+      // The app is measured as it ships (see package.json "build"); the blank app keeps the builder's defaults.
+      env: project === 'orvenna' ? { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } : process.env,
     });
   } catch (err) {
     // A budget overrun fails the build but still writes it: that is a figure to report, not a stop.

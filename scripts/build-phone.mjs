@@ -25,6 +25,9 @@ function nativeState() {
 }
 
 const before = nativeState();
+// The start's code as one file: the builder's own split leaves most of it to be found only once
+// main.js is parsed, a second round of fetches before the app can start.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
 run('npx', ['ng', 'build', '--configuration', 'production']);
 run('npx', ['cap', 'sync']);
 const after = nativeState();
